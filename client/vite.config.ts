@@ -1,0 +1,29 @@
+import { defineConfig } from 'vitest/config';
+
+// The backend host is a build setting: empty means the same origin that serves the client.
+const host = process.env.VETARA_API_URL ?? '';
+
+export default defineConfig({
+  base: './',
+  define: {
+    'import.meta.env.VETARA_API_URL': JSON.stringify(host),
+  },
+  server: {
+    port: 5173,
+    proxy: {
+      '/compliance': 'http://127.0.0.1:8080',
+      '/control/api': 'http://127.0.0.1:8080',
+    },
+  },
+  build: {
+    outDir: 'dist',
+    sourcemap: false,
+    target: 'es2022',
+  },
+  test: {
+    environment: 'jsdom',
+    setupFiles: ['./vitest.setup.ts'],
+    include: ['src/**/*.test.{ts,tsx}'],
+    restoreMocks: true,
+  },
+});

@@ -1,0 +1,58 @@
+import { execSync } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { defineConfig } from '@playwright/test';
+
+// One host per run, on a data folder of its own; workers inherit the folder through the environment.
+process.env.VETARA_E2E_DATOS ??= fs.mkdtempSync(path.join(os.tmpdir(), 'vetara-e2e-'));
+const puerto = Number(process.env.VETARA_E2E_PUERTO ?? 8097);
+const raiz = path.resolve(import.meta.dirname, '..');
+
+function chromium(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  try {
+    return execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8' }).trim();
+  } catch {
+    throw new Error('No se encontró Chromium: instálelo (apt-get install -y chromium) o defina CHROMIUM_PATH.');
+  }
+}
+
+export default defineConfig({
+  testDir: '.',
+  testMatch: '**/*.e2e.ts',
+  timeout: 60_000,
+  expect: { timeout: 10_000 },
+  fullyParallel: true,
+  workers: process.env.CI ? 4 : 6,
+  retries: 0,
+  forbidOnly: !!process.env.CI,
+  outputDir: path.join(os.tmpdir(), 'vetara-e2e-resultados'),
+  use: {
+    baseURL: `http://127.0.0.1:${puerto}`,
+    locale: 'es-CO',
+    timezoneId: 'America/Bogota',
+    trace: 'retain-on-failure',
+    launchOptions: {
+      executablePath: chromium(),
+      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking',
+        '--disable-component-update', '--disable-sync'],
+    },
+  },
+  webServer: {
+    command: `node --import tsx ${path.join(raiz, 'server', 'src', 'main.ts')}`,
+    cwd: raiz,
+    url: `http://127.0.0.1:${puerto}/compliance/salud`,
+    reuseExistingServer: false,
+    timeout: 60_000,
+    env: {
+      PORT: String(puerto),
+      HOST: '127.0.0.1',
+      VETARA_DATOS: process.env.VETARA_E2E_DATOS,
+      VETARA_URL_PUBLICA: `http://127.0.0.1:${puerto}`,
+      VETARA_LIMITE_INGRESO_IP: '10000',
+      VETARA_LOG: 'warn',
+      VETARA_E2E: '1',
+    },
+  },
+});

@@ -1,0 +1,71 @@
+import path from 'node:path';
+
+/** Every setting of the host, read from the environment in one place. */
+export interface Config {
+  host: string;
+  puerto: number;
+  /** Folder for the SQLite file, the outboxes, uploaded files and the generated key. */
+  dirDatos: string;
+  /** postgres://… switches the engine to PostgreSQL; empty means SQLite under dirDatos. */
+  databaseUrl: string | null;
+  /** Folder with the built client (index.html and assets). */
+  dirCliente: string;
+  /** Public address of the application, used in links sent by e-mail. */
+  urlPublica: string;
+  /** Absolute lifetime of a session token, in hours. */
+  horasSesion: number;
+  /** SMTP address (smtp://user:pass@host:port); empty means the outbox folder. */
+  smtpUrl: string | null;
+  correoRemitente: string;
+  /** First administrator, created at start when no account with that address exists. */
+  adminEmail: string | null;
+  adminPassword: string | null;
+  /** Sign-in attempts allowed per window, per account and per address. */
+  limiteIngresoCuenta: number;
+  limiteIngresoIp: number;
+  ventanaIngresoMin: number;
+  nivelLog: string;
+  /** Tile servers allowed as image sources by the content security policy. */
+  servidoresTeselas: string[];
+}
+
+function entero(valor: string | undefined, defecto: number, nombre: string): number {
+  if (valor === undefined || valor === '') return defecto;
+  const n = Number(valor);
+  if (!Number.isInteger(n) || n < 0) throw new Error(`La variable ${nombre} debe ser un entero positivo.`);
+  return n;
+}
+
+export const TESELAS_POR_DEFECTO = [
+  'https://tile.openstreetmap.org',
+  'https://server.arcgisonline.com',
+  'https://a.tile.opentopomap.org',
+  'https://b.tile.opentopomap.org',
+  'https://c.tile.opentopomap.org',
+];
+
+export function leerConfig(env: NodeJS.ProcessEnv = process.env): Config {
+  const raiz = path.resolve(import.meta.dirname, '..', '..');
+  const dirDatos = path.resolve(env.VETARA_DATOS || path.join(raiz, 'data'));
+  const puerto = entero(env.PORT, 8080, 'PORT');
+  return {
+    host: env.HOST || '127.0.0.1',
+    puerto,
+    dirDatos,
+    databaseUrl: env.DATABASE_URL || null,
+    dirCliente: path.resolve(env.VETARA_CLIENTE || path.join(raiz, 'client', 'dist')),
+    urlPublica: (env.VETARA_URL_PUBLICA || `http://127.0.0.1:${puerto}`).replace(/\/+$/, ''),
+    horasSesion: entero(env.VETARA_HORAS_SESION, 720, 'VETARA_HORAS_SESION'),
+    smtpUrl: env.VETARA_SMTP_URL || null,
+    correoRemitente: env.VETARA_CORREO_REMITENTE || 'Vetara <no-responder@vetara.co>',
+    adminEmail: env.VETARA_ADMIN_EMAIL || null,
+    adminPassword: env.VETARA_ADMIN_PASSWORD || null,
+    limiteIngresoCuenta: entero(env.VETARA_LIMITE_INGRESO_CUENTA, 10, 'VETARA_LIMITE_INGRESO_CUENTA'),
+    limiteIngresoIp: entero(env.VETARA_LIMITE_INGRESO_IP, 30, 'VETARA_LIMITE_INGRESO_IP'),
+    ventanaIngresoMin: entero(env.VETARA_VENTANA_INGRESO_MIN, 15, 'VETARA_VENTANA_INGRESO_MIN'),
+    nivelLog: env.VETARA_LOG || 'info',
+    servidoresTeselas: env.VETARA_TESELAS
+      ? env.VETARA_TESELAS.split(',').map((s) => s.trim()).filter(Boolean)
+      : TESELAS_POR_DEFECTO,
+  };
+}

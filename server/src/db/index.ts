@@ -1,0 +1,74 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import { pathToFileURL } from 'node:url';
+import Database from 'better-sqlite3';
+import pg from 'pg';
+import {
+  Kysely,
+  Migrator,
+  PostgresAdapter,
+  PostgresDialect,
+  SqliteDialect,
+  type Migration,
+  type MigrationProvider,
+} from 'kysely';
+import type { Tablas } from './tablas.js';
+
+export type Db = Kysely<Tablas>;
+export type Motor = 'sqlite' | 'postgres';
+
+export interface OpcionesDb {
+  /** postgres://… for PostgreSQL; otherwise the SQLite file path (":memory:" allowed). */
+  url: string;
+}
+
+export function motorDe(db: Kysely<unknown>): Motor {
+  return db.getExecutor().adapter instanceof PostgresAdapter ? 'postgres' : 'sqlite';
+}
+
+export function crearDb({ url }: OpcionesDb): Db {
+  if (/^postgres(ql)?:\/\//.test(url)) {
+    // COUNT(*) and BIGINT come back as text by default; every count we keep fits in a double.
+    pg.types.setTypeParser(20, (v) => Number(v));
+    return new Kysely<Tablas>({
+      dialect: new PostgresDialect({ pool: new pg.Pool({ connectionString: url, max: 10 }) }),
+    });
+  }
+  if (url !== ':memory:') fs.mkdirSync(path.dirname(url), { recursive: true });
+  const sqlite = new Database(url);
+  sqlite.pragma('journal_mode = WAL');
+  sqlite.pragma('foreign_keys = ON');
+  sqlite.pragma('busy_timeout = 5000');
+  return new Kysely<Tablas>({ dialect: new SqliteDialect({ database: sqlite }) });
+}
+
+const dirMigraciones = path.join(import.meta.dirname, 'migraciones');
+
+/** Migrations are the timestamped files of migraciones/, applied in name order. */
+class ProveedorCarpeta implements MigrationProvider {
+  async getMigrations(): Promise<Record<string, Migration>> {
+    const nombres = fs
+      .readdirSync(dirMigraciones)
+      .filter((f) => /^\d{8}_\d{4}_[\w-]+\.(ts|js)$/.test(f) && !f.endsWith('.d.ts'))
+      .sort();
+    const salida: Record<string, Migration> = {};
+    for (const nombre of nombres) {
+      salida[nombre.replace(/\.(ts|js)$/, '')] = await import(pathToFileURL(path.join(dirMigraciones, nombre)).href);
+    }
+    return salida;
+  }
+}
+
+export async function migrar(db: Db): Promise<void> {
+  const migrator = new Migrator({
+    db,
+    provider: new ProveedorCarpeta(),
+    migrationTableName: 'vetara_migraciones',
+    migrationLockTableName: 'vetara_migraciones_lock',
+  });
+  const { error, results } = await migrator.migrateToLatest();
+  const fallida = results?.find((r) => r.status === 'Error');
+  if (error || fallida) {
+    throw new Error(`La migración ${fallida?.migrationName ?? ''} falló: ${String(error)}`);
+  }
+}
