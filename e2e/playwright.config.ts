@@ -1,4 +1,5 @@
 import { execSync } from 'node:child_process';
+import crypto from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -6,6 +7,8 @@ import { defineConfig } from '@playwright/test';
 
 // One host per run, on a data folder of its own; workers inherit the folder through the environment.
 process.env.VETARA_E2E_DATOS ??= fs.mkdtempSync(path.join(os.tmpdir(), 'vetara-e2e-'));
+process.env.VETARA_E2E_ADMIN_EMAIL ??= 'admin-e2e@prueba.vetara.co';
+process.env.VETARA_E2E_ADMIN_PASSWORD ??= crypto.randomBytes(12).toString('base64url');
 const puerto = Number(process.env.VETARA_E2E_PUERTO ?? 8097);
 const raiz = path.resolve(import.meta.dirname, '..');
 
@@ -52,7 +55,8 @@ export default defineConfig({
       VETARA_URL_PUBLICA: `http://127.0.0.1:${puerto}`,
       VETARA_LIMITE_INGRESO_IP: '10000',
       VETARA_LOG: 'warn',
-      VETARA_E2E: '1',
+      VETARA_ADMIN_EMAIL: process.env.VETARA_E2E_ADMIN_EMAIL,
+      VETARA_ADMIN_PASSWORD: process.env.VETARA_E2E_ADMIN_PASSWORD,
     },
   },
 });

@@ -23,7 +23,7 @@ export async function registrarCuenta(
   const r = await request.post('/compliance/auth/registro', {
     data: { nombre_completo: nombre, telefono: '3001234567', email, password, ...(datos.modulo ? { modulo: datos.modulo } : {}) },
   });
-  expect(r.status(), await r.text()).toBe(200);
+  expect(r.ok(), await r.text()).toBeTruthy();
   const { access_token } = await r.json();
   return { email, password, nombre, token: access_token };
 }

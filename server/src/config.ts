@@ -20,13 +20,32 @@ export interface Config {
   /** First administrator, created at start when no account with that address exists. */
   adminEmail: string | null;
   adminPassword: string | null;
-  /** Sign-in attempts allowed per window, per account and per address. */
+  /** Failed sign-in attempts allowed per window, per account and per address; 0 turns a limit off. */
   limiteIngresoCuenta: number;
   limiteIngresoIp: number;
   ventanaIngresoMin: number;
+  /**
+   * Reverse proxies in front of the host whose X-Forwarded-For is trusted (0: none). Without it, behind a
+   * proxy every client shares the proxy's address and the per-address sign-in limit.
+   */
+  saltosProxy: number;
   nivelLog: string;
   /** Tile servers allowed as image sources by the content security policy. */
   servidoresTeselas: string[];
+  /** Seed and size of the simulated authority, the default gateway to the ANM's systems. */
+  autoridadSemilla: string;
+  autoridadExpedientes: number;
+  /** Longest wait for any one call to the authority. */
+  autoridadTiempoMs: number;
+  /** Hours between monitoring sweeps of every title. */
+  monitoreoHoras: number;
+  /** Budget of a `revisar_ahora` check before the stored alerts are answered anyway. */
+  revisarAhoraMs: number;
+  /** OpenAI-compatible service that reads acts; without all three the offline rule reader is used. */
+  iaUrl: string | null;
+  iaClave: string | null;
+  iaModelo: string | null;
+  iaTiempoMs: number;
 }
 
 function entero(valor: string | undefined, defecto: number, nombre: string): number {
@@ -63,9 +82,19 @@ export function leerConfig(env: NodeJS.ProcessEnv = process.env): Config {
     limiteIngresoCuenta: entero(env.VETARA_LIMITE_INGRESO_CUENTA, 10, 'VETARA_LIMITE_INGRESO_CUENTA'),
     limiteIngresoIp: entero(env.VETARA_LIMITE_INGRESO_IP, 30, 'VETARA_LIMITE_INGRESO_IP'),
     ventanaIngresoMin: entero(env.VETARA_VENTANA_INGRESO_MIN, 15, 'VETARA_VENTANA_INGRESO_MIN'),
+    saltosProxy: entero(env.VETARA_SALTOS_PROXY, 0, 'VETARA_SALTOS_PROXY'),
     nivelLog: env.VETARA_LOG || 'info',
     servidoresTeselas: env.VETARA_TESELAS
       ? env.VETARA_TESELAS.split(',').map((s) => s.trim()).filter(Boolean)
       : TESELAS_POR_DEFECTO,
+    autoridadSemilla: env.VETARA_AUTORIDAD_SEMILLA || 'vetara',
+    autoridadExpedientes: Math.max(3, entero(env.VETARA_AUTORIDAD_EXPEDIENTES, 300, 'VETARA_AUTORIDAD_EXPEDIENTES')),
+    autoridadTiempoMs: entero(env.VETARA_AUTORIDAD_TIEMPO_MS, 8000, 'VETARA_AUTORIDAD_TIEMPO_MS'),
+    monitoreoHoras: Math.max(1, entero(env.VETARA_MONITOREO_HORAS, 24, 'VETARA_MONITOREO_HORAS')),
+    revisarAhoraMs: entero(env.VETARA_REVISAR_AHORA_MS, 12000, 'VETARA_REVISAR_AHORA_MS'),
+    iaUrl: env.VETARA_IA_URL || null,
+    iaClave: env.VETARA_IA_CLAVE || null,
+    iaModelo: env.VETARA_IA_MODELO || null,
+    iaTiempoMs: entero(env.VETARA_IA_TIEMPO_MS, 15000, 'VETARA_IA_TIEMPO_MS'),
   };
 }

@@ -1,0 +1,88 @@
+import { test, expect, registrarCuenta, ingresar } from './apoyo/fixtures.js';
+import { Marco } from './paginas/Marco.js';
+import { PaginaIngreso } from './paginas/Ingreso.js';
+
+const AVISO_EXPIRO = 'Su sesión expiró. Vuelva a ingresar para continuar.';
+
+test.describe('sesión', () => {
+  test('ingresa, ve el marco con su nombre y sale', async ({ page, request }) => {
+    const cuenta = await registrarCuenta(request, { nombre: 'Ana Prueba' });
+    await ingresar(page, cuenta);
+    const marco = new Marco(page);
+    await expect(page).toHaveURL(/#\/inicio$/);
+    await expect(marco.barraLateral()).toBeVisible();
+    await expect(marco.botonUsuario()).toContainText('Ana Prueba');
+    await expect(marco.tituloPagina()).toHaveText('Inicio');
+
+    const tokenDeLaPagina = await page.evaluate(() => localStorage.getItem('vetara_compliance_token'));
+    await marco.cerrarSesion();
+    await expect(new PaginaIngreso(page).titulo()).toBeVisible();
+    expect(await page.evaluate(() => localStorage.getItem('vetara_compliance_token'))).toBeNull();
+    // Signing out also ends that session on the host.
+    await expect
+      .poll(async () => (await request.get('/compliance/auth/me', { headers: { Authorization: `Bearer ${tokenDeLaPagina}` } })).status())
+      .toBe(401);
+  });
+
+  test('una contraseña equivocada muestra el texto del host y no deja motivo de salida', async ({ page, request }) => {
+    const cuenta = await registrarCuenta(request);
+    await ingresar(page, { email: cuenta.email, password: 'no-es-la-clave' });
+    await expect(page.getByText('Correo o contraseña incorrectos.')).toBeVisible();
+    await expect(page.getByLabel('Correo electrónico')).toHaveValue(cuenta.email);
+    expect(await page.evaluate(() => sessionStorage.getItem('motivo_salida'))).toBeNull();
+    await expect(page.getByText(AVISO_EXPIRO)).toHaveCount(0);
+  });
+
+  test('un 401 de Compliance termina la sesión y avisa una sola vez', async ({ page, request }) => {
+    const cuenta = await registrarCuenta(request);
+    await ingresar(page, cuenta);
+    await expect(page).toHaveURL(/#\/inicio$/);
+    const token = await page.evaluate(() => localStorage.getItem('vetara_compliance_token'));
+    // The host ends that very session, as it does when the account is deactivated elsewhere.
+    const r = await request.post('/compliance/auth/logout', { headers: { Authorization: `Bearer ${token}` } });
+    expect(r.status()).toBe(204);
+
+    await page.reload();
+    const ingreso = new PaginaIngreso(page);
+    await expect(ingreso.avisoExpiro()).toBeVisible();
+    await expect(ingreso.avisoExpiro()).toHaveCount(1);
+    expect(await page.evaluate(() => localStorage.getItem('vetara_compliance_token'))).toBeNull();
+    expect(await page.evaluate(() => localStorage.getItem('vetara_perfil'))).toBeNull();
+
+    await page.reload();
+    await expect(ingreso.titulo()).toBeVisible();
+    await expect(ingreso.avisoExpiro()).toHaveCount(0);
+  });
+
+  test('un 401 de Control lleva al inicio con la sesión intacta', async ({ page, request }) => {
+    const cuenta = await registrarCuenta(request, { modulo: 'control' });
+    // Both APIs share one host here, so a Control-only refusal can only be produced at the network edge.
+    await page.route('**/control/api/**', (ruta) =>
+      ruta.fulfill({ status: 401, contentType: 'application/json', body: JSON.stringify({ detail: 'Token de Control rechazado.' }) }),
+    );
+    await ingresar(page, cuenta, '/ingresar');
+    await page.goto('/#/control/obligaciones');
+    await expect(page).toHaveURL(/#\/inicio$/);
+    await expect(new Marco(page).barraLateral()).toBeVisible();
+    await expect(page.getByText(AVISO_EXPIRO)).toHaveCount(0);
+    expect(await page.evaluate(() => localStorage.getItem('vetara_compliance_token'))).not.toBeNull();
+  });
+
+  test('dos horas sin actividad terminan la sesión y se vuelve a la misma ruta', async ({ page, request }) => {
+    const cuenta = await registrarCuenta(request, { modulo: 'compliance' });
+    await page.clock.install();
+    await ingresar(page, cuenta);
+    await expect(page).toHaveURL(/#\/inicio$/);
+    await page.goto('/#/compliance/titulos');
+    await expect(new Marco(page).tituloPagina()).toHaveText('Mis títulos');
+
+    await page.clock.runFor(2 * 60 * 60 * 1000 - 60_000);
+    await expect(new Marco(page).tituloPagina()).toHaveText('Mis títulos');
+    await page.clock.runFor(90_000);
+
+    const ingreso = new PaginaIngreso(page);
+    await expect(ingreso.avisoExpiro()).toBeVisible();
+    await ingreso.ingresar(cuenta.email, cuenta.password);
+    await expect(page).toHaveURL(/#\/compliance\/titulos$/);
+  });
+});

@@ -1,0 +1,67 @@
+import { TypeBoxValidatorCompiler, type TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import Fastify from 'fastify';
+import { Type } from 'typebox';
+import type { Autoridad } from './autoridad/autoridad.js';
+import { rutasAuth } from './auth/rutas/index.js';
+import type { Whatsapp } from './compliance/canales/whatsapp.js';
+import { rutasTitulosMonitoreados } from './compliance/rutas/index.js';
+import type { Config } from './config.js';
+import { rutasControl } from './control/index.js';
+import type { Correo } from './correo/correo.js';
+import type { Db } from './db/index.js';
+import type { LectorActos } from './ia/tipos.js';
+import { registrarCliente } from './http/cliente.js';
+import { instalarManejoErrores } from './http/errores.js';
+import { opcionesRegistro } from './http/registro.js';
+import { registrarSeguridad } from './http/seguridad.js';
+import type { AppVetara } from './http/tipos.js';
+import type { Reloj } from './reloj.js';
+import { crearServicios } from './servicios.js';
+
+export type { AppVetara } from './http/tipos.js';
+
+/** What the host is built from. Gateways are optional: each has a default that runs without the outside world. */
+export interface OpcionesApp {
+  config: Config;
+  db: Db;
+  reloj?: Reloj;
+  correo?: Correo;
+  /** The ANM's systems (default: the simulator seeded from the settings), the act reader and WhatsApp's outbox. */
+  autoridad?: Autoridad;
+  lector?: LectorActos;
+  whatsapp?: Whatsapp;
+  /** Pino options (a `stream` to capture lines in tests), false for silence; redaction always applies. */
+  logger?: boolean | object;
+}
+
+export async function construirApp(opciones: OpcionesApp): Promise<AppVetara> {
+  const { config } = opciones;
+  const app = Fastify({
+    logger: opcionesRegistro(config, opciones.logger),
+    // Trust exactly that many proxy hops, counted from the host outwards.
+    trustProxy: config.saltosProxy > 0 ? (_direccion: string, salto: number) => salto < config.saltosProxy : false,
+  }).withTypeProvider<TypeBoxTypeProvider>();
+
+  // TypeBox's own checker: bodies are taken as sent (no silent coercion of 123 into "123"); query strings
+  // and path parameters are converted to the declared types.
+  app.setValidatorCompiler(TypeBoxValidatorCompiler);
+  app.decorate('servicios', crearServicios(opciones, app.log));
+  app.decorateRequest('cuenta', null);
+  app.decorateRequest('sesionId', null);
+  instalarManejoErrores(app);
+  await registrarSeguridad(app, config);
+  await registrarCliente(app, config.dirCliente);
+
+  app.get('/compliance/salud', { schema: { response: { 200: Type.Object({ ok: Type.Boolean() }) } } }, async () => ({
+    ok: true,
+  }));
+
+  // Compliance API families, one line each.
+  await app.register(rutasAuth, { prefix: '/compliance/auth' });
+  await app.register(rutasTitulosMonitoreados, { prefix: '/compliance' });
+
+  // Control API: its families register inside rutasControl.
+  await app.register(rutasControl, { prefix: '/control/api' });
+
+  return app;
+}

@@ -1,0 +1,32 @@
+import type { Db } from '../../db/index.js';
+
+/** Failed sign-in attempts, one row per key (`cuenta:<email>`, `ip:<address>`) and instant. */
+export function repositorioIntentos(db: Db) {
+  return {
+    async contarDesde(clave: string, desde: string): Promise<number> {
+      const fila = await db
+        .selectFrom('intentos_ingreso')
+        .select((eb) => eb.fn.countAll<number>().as('n'))
+        .where('clave', '=', clave)
+        .where('instante', '>', desde)
+        .executeTakeFirstOrThrow();
+      return Number(fila.n);
+    },
+
+    async registrar(claves: string[], instante: string): Promise<void> {
+      await db
+        .insertInto('intentos_ingreso')
+        .values(claves.map((clave) => ({ clave, instante })))
+        .execute();
+    },
+
+    async borrar(clave: string): Promise<void> {
+      await db.deleteFrom('intentos_ingreso').where('clave', '=', clave).execute();
+    },
+
+    /** Rows older than the window no longer count for anything. */
+    async purgarAntesDe(instante: string): Promise<void> {
+      await db.deleteFrom('intentos_ingreso').where('instante', '<=', instante).execute();
+    },
+  };
+}

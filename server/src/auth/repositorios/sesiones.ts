@@ -1,0 +1,51 @@
+import type { Db } from '../../db/index.js';
+
+export interface SesionConCuenta {
+  id: number;
+  cuenta_id: number;
+  expira_en: string;
+  email: string;
+  is_admin: number;
+  is_revisor: number;
+  is_active: number;
+}
+
+export function repositorioSesiones(db: Db) {
+  return {
+    async crear(sesion: { token_hash: string; cuenta_id: number; creada_en: string; expira_en: string }): Promise<number> {
+      const fila = await db.insertInto('sesiones').values(sesion).returning('id').executeTakeFirstOrThrow();
+      return fila.id;
+    },
+
+    /** The session behind a token hash, unless it was revoked; expiry is judged by the caller's clock. */
+    noRevocada(tokenHash: string): Promise<SesionConCuenta | undefined> {
+      return db
+        .selectFrom('sesiones as s')
+        .innerJoin('cuentas as c', 'c.id', 's.cuenta_id')
+        .select(['s.id', 's.cuenta_id', 's.expira_en', 'c.email', 'c.is_admin', 'c.is_revisor', 'c.is_active'])
+        .where('s.token_hash', '=', tokenHash)
+        .where('s.revocada_en', 'is', null)
+        .executeTakeFirst();
+    },
+
+    async revocarPorHash(tokenHash: string, instante: string): Promise<void> {
+      await db
+        .updateTable('sesiones')
+        .set({ revocada_en: instante })
+        .where('token_hash', '=', tokenHash)
+        .where('revocada_en', 'is', null)
+        .execute();
+    },
+
+    /** Ends every open session of an account, except the one given (the caller's own, when it stays). */
+    async revocarDeCuenta(cuentaId: number, instante: string, exceptoId?: number): Promise<void> {
+      let consulta = db
+        .updateTable('sesiones')
+        .set({ revocada_en: instante })
+        .where('cuenta_id', '=', cuentaId)
+        .where('revocada_en', 'is', null);
+      if (exceptoId !== undefined) consulta = consulta.where('id', '!=', exceptoId);
+      await consulta.execute();
+    },
+  };
+}

@@ -1,0 +1,22 @@
+import { servicioContrasenas, type ServicioContrasenas } from './contrasenas.js';
+import { servicioCuentas, type ServicioCuentas } from './cuentas.js';
+import type { DependenciasAuth } from './dependencias.js';
+import { servicioIngreso, type ServicioIngreso } from './ingreso.js';
+import { servicioSesiones, type ServicioSesiones } from './sesiones.js';
+
+export interface ServiciosAuth {
+  sesiones: ServicioSesiones;
+  ingreso: ServicioIngreso;
+  cuentas: ServicioCuentas;
+  contrasenas: ServicioContrasenas;
+}
+
+export function crearServiciosAuth(deps: DependenciasAuth): ServiciosAuth {
+  const sesiones = servicioSesiones(deps);
+  return {
+    sesiones,
+    ingreso: servicioIngreso(deps, sesiones),
+    cuentas: servicioCuentas(deps, sesiones),
+    contrasenas: servicioContrasenas(deps, sesiones),
+  };
+}

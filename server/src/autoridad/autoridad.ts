@@ -1,0 +1,88 @@
+import type {
+  ActoSigm,
+  AvisoPublicado,
+  DocumentoAutoridad,
+  ExpedienteDeTitular,
+  ExpedientePublico,
+  ResumenSigm,
+  SugerenciaExpediente,
+} from './tipos.js';
+
+/**
+ * The host reaches the authority only through these interfaces, one per system of the ANM, grouped in `Autoridad`.
+ * A system added later (cells, ANNA Minería accounts, the production-control web service, published releases) is a
+ * new member with its own interface, so what is here does not change. Every method may reject with `ErrorAutoridad`.
+ */
+export interface RegistroPublico {
+  /** Files whose code contains the text, ignoring letter case and separators; at most `limite`. */
+  buscar(texto: string, limite: number): Promise<SugerenciaExpediente[]>;
+  /** Public data of one file, looked up ignoring letter case and separators; null when the registry lacks it. */
+  expediente(codigo: string): Promise<ExpedientePublico | null>;
+}
+
+export interface TitularesAnna {
+  /** Files held by the person or company with that cédula or NIT (digits only, without check digit). */
+  buscarPorIdentificacion(numero: string): Promise<ExpedienteDeTitular[]>;
+}
+
+export interface Sigm {
+  /** Acts published so far on the file, oldest first; an unknown file has none. */
+  actos(codigo: string): Promise<ActoSigm[]>;
+  resumen(codigo: string): Promise<ResumenSigm>;
+  documento(codigo: string, refActo: string): Promise<DocumentoAutoridad | null>;
+}
+
+export interface NotificacionesAviso {
+  /** Notices published so far on the file, oldest first. */
+  avisos(codigo: string): Promise<AvisoPublicado[]>;
+  documento(codigo: string, refAviso: string): Promise<DocumentoAutoridad | null>;
+}
+
+export interface Autoridad {
+  registro: RegistroPublico;
+  titulares: TitularesAnna;
+  sigm: Sigm;
+  notificaciones: NotificacionesAviso;
+}
+
+export type MotivoFalla = 'tiempo_agotado' | 'falla' | 'rechazo';
+
+export class ErrorAutoridad extends Error {
+  constructor(
+    readonly sistema: string,
+    readonly motivo: MotivoFalla,
+    mensaje?: string,
+  ) {
+    super(mensaje ?? `La ANM (${sistema}) no respondió: ${motivo}.`);
+    this.name = 'ErrorAutoridad';
+  }
+}
+
+/**
+ * Bounds every call to the authority: a system that hangs becomes an `ErrorAutoridad` of `tiempo_agotado` after
+ * `ms`, so no request or job waits on it indefinitely. Wraps every member system, including ones added later.
+ */
+export function conTiempoLimite<T extends object>(autoridad: T, ms: number): T {
+  const envuelta: Record<string, unknown> = {};
+  for (const [sistema, servicio] of Object.entries(autoridad)) {
+    if (typeof servicio !== 'object' || servicio === null) continue;
+    envuelta[sistema] = new Proxy(servicio as object, {
+      get(objetivo, nombre, receptor) {
+        const valor = Reflect.get(objetivo, nombre, receptor);
+        if (typeof valor !== 'function') return valor;
+        return (...args: unknown[]) =>
+          new Promise((resolver, rechazar) => {
+            const temporizador = setTimeout(
+              () => rechazar(new ErrorAutoridad(sistema, 'tiempo_agotado', `La ANM (${sistema}) no respondió a tiempo.`)),
+              ms,
+            );
+            Promise.resolve()
+              .then(() => valor.apply(objetivo, args))
+              .then(resolver, rechazar)
+              .finally(() => clearTimeout(temporizador));
+          });
+      },
+    });
+  }
+  return envuelta as T;
+}

@@ -1,0 +1,242 @@
+import type { Insertable, Kysely } from 'kysely';
+import { claveCodigo } from '../autoridad/codigos.js';
+import type { ActoSigm, AvisoPublicado, ExpedientePublico } from '../autoridad/tipos.js';
+import type { ActoTituloTabla, AlertaTabla, Tablas } from '../db/tablas.js';
+import { fechaColombia, sumarDiasCalendario } from '../ia/dias-habiles.js';
+import { ErrorDocumento, textoDePdf } from '../ia/texto-pdf.js';
+import type { LecturaActo } from '../ia/tipos.js';
+import type { DependenciasCompliance } from './dependencias.js';
+import { obtenerDocumento } from './documentos.js';
+import type { FilaTitulo } from './formato.js';
+import { notificarRequerimiento } from './notificar.js';
+
+/**
+ * Comparing a title with the authority. Everything the authority is asked happens before the transaction that
+ * writes the result, and every write is keyed on the authority's own references, so two checks of one title
+ * (a sweep and a `revisar_ahora`, or a sweep resumed after a crash) create each requirement once.
+ */
+
+/** Notices published this many days before the link may still be running their term, so they stay in force. */
+export const DIAS_AVISO_PREVIO_VIGENTE = 60;
+
+const TAMANO_LOTE = 200;
+
+function datosPublicos(publico: ExpedientePublico, ahora: string) {
+  return {
+    codigo_expediente: publico.ficha.codigo_expediente,
+    ficha: JSON.stringify(publico.ficha),
+    geometria: publico.geometria ? JSON.stringify(publico.geometria) : null,
+    liberaciones: JSON.stringify(publico.liberaciones),
+    ficha_actualizada_en: ahora,
+  };
+}
+
+async function insertarEnLotes<T extends 'actos_titulo' | 'alertas'>(trx: Kysely<Tablas>, tabla: T, filas: Insertable<Tablas[T]>[]) {
+  for (let i = 0; i < filas.length; i += TAMANO_LOTE) {
+    await trx
+      .insertInto(tabla)
+      .values(filas.slice(i, i + TAMANO_LOTE) as never)
+      .onConflict((oc) => oc.doNothing())
+      .execute();
+  }
+}
+
+function alertaDeAviso(tituloId: number, aviso: AvisoPublicado, detectado: string, anterior: boolean, vigente: boolean): Insertable<AlertaTabla> {
+  return {
+    titulo_id: tituloId,
+    fuente: 'notificacion_aviso',
+    ref_autoridad: aviso.ref,
+    vigente: vigente ? 1 : 0,
+    detectado_en: detectado,
+    fecha: aviso.fecha,
+    tipo_acto: aviso.tipo_acto,
+    numero_acto: aviso.numero_acto,
+    titulo_texto: aviso.titulo_texto,
+    documento_disponible: aviso.tiene_documento ? 1 : 0,
+    url_pdf: aviso.url_pdf,
+    anterior_a_vinculacion: anterior ? 1 : 0,
+    doc_sistema: aviso.tiene_documento ? 'notificaciones' : null,
+    doc_ref: aviso.tiene_documento ? aviso.ref : null,
+  };
+}
+
+/**
+ * On entering Compliance: the snapshot of what the authority holds, the file's acts as its history (unread), and
+ * its notices as requirements — in force when recent, history otherwise.
+ */
+export async function sincronizarHistorial(deps: DependenciasCompliance, titulo: FilaTitulo): Promise<FilaTitulo> {
+  const codigo = titulo.codigo_expediente;
+  const [actos, avisos, resumen] = await Promise.all([
+    deps.autoridad.sigm.actos(codigo),
+    deps.autoridad.notificaciones.avisos(codigo),
+    deps.autoridad.sigm.resumen(codigo),
+  ]);
+  const ahora = deps.reloj.ahora().toISOString();
+  const desdeVigente = sumarDiasCalendario(fechaColombia(deps.reloj.ahora()), -DIAS_AVISO_PREVIO_VIGENTE);
+  const titular = (JSON.parse(titulo.ficha) as { titular?: string | null }).titular ?? null;
+  return deps.db.transaction().execute(async (trx) => {
+    await insertarEnLotes(trx, 'actos_titulo', actos.map((a) => filaActo(titulo.id, a, ahora, true, null)));
+    await insertarEnLotes(trx, 'alertas', avisos.map((v) => alertaDeAviso(titulo.id, v, ahora, true, v.fecha >= desdeVigente)));
+    return trx
+      .updateTable('titulos_monitoreados')
+      .set({
+        snap_n_notificaciones: avisos.length,
+        snap_n_eventos: resumen.n_eventos,
+        snap_n_obligaciones: resumen.n_obligaciones,
+        snap_titular: titular,
+        vinculado_compliance_en: ahora,
+        ultima_revision_en: ahora,
+      })
+      .where('id', '=', titulo.id)
+      .returningAll()
+      .executeTakeFirstOrThrow();
+  });
+}
+
+function filaActo(tituloId: number, a: ActoSigm, detectado: string, anterior: boolean, lectura: LecturaActo | null): Insertable<ActoTituloTabla> {
+  return {
+    titulo_id: tituloId,
+    ref_autoridad: a.ref,
+    fecha: a.fecha,
+    tipo_acto: a.tipo_acto,
+    numero_acto: a.numero_acto,
+    norma: a.norma,
+    asunto: a.asunto,
+    tiene_documento: a.tiene_documento ? 1 : 0,
+    analizado: lectura ? 1 : 0,
+    requiere_accion: lectura ? (lectura.requiere_accion ? 1 : 0) : null,
+    resumen: lectura?.resumen ?? null,
+    plazo_texto: lectura?.plazo_texto ?? null,
+    fecha_limite: lectura?.fecha_limite ?? null,
+    consecuencia: lectura?.consecuencia ?? null,
+    anterior_a_vinculacion: anterior ? 1 : 0,
+    detectado_en: detectado,
+  };
+}
+
+/** Reads an act's document; null when there is none or it holds no readable text. */
+export async function leerActo(deps: DependenciasCompliance, codigo: string, sistema: 'sigm' | 'notificaciones', ref: string, fecha: string | null) {
+  const documento = await obtenerDocumento(deps, codigo, sistema, ref);
+  if (!documento) return null;
+  let texto: string;
+  try {
+    texto = await textoDePdf(documento.contenido);
+  } catch (e) {
+    if (e instanceof ErrorDocumento) return null;
+    throw e;
+  }
+  if (!texto.trim()) return null;
+  return deps.lector.leer(texto, { fecha });
+}
+
+/** A heading that says it demands something, for acts whose text cannot be read. */
+const ASUNTO_EXIGE = /\bREQUIER[EA]\b|\bREQUERIMIENTO/i;
+
+interface Plan {
+  acto: ActoSigm;
+  lectura: LecturaActo | null;
+  exige: boolean;
+}
+
+/** New acts and notices since the last check become requirements; answers how many were created. */
+export async function revisarTitulo(deps: DependenciasCompliance, titulo: FilaTitulo): Promise<number> {
+  const codigo = titulo.codigo_expediente;
+  const [publico, actos, avisos] = await Promise.all([
+    deps.autoridad.registro.expediente(codigo),
+    deps.autoridad.sigm.actos(codigo),
+    deps.autoridad.notificaciones.avisos(codigo),
+  ]);
+  const [conocidos, alertas] = await Promise.all([
+    deps.db.selectFrom('actos_titulo').select('ref_autoridad').where('titulo_id', '=', titulo.id).execute(),
+    deps.db.selectFrom('alertas').select(['id', 'fuente', 'ref_autoridad', 'numero_acto']).where('titulo_id', '=', titulo.id).execute(),
+  ]);
+  const refsActos = new Set(conocidos.map((c) => c.ref_autoridad));
+  const refsAvisos = new Set(alertas.filter((a) => a.fuente === 'notificacion_aviso').map((a) => a.ref_autoridad));
+
+  const planes: Plan[] = [];
+  for (const acto of actos.filter((a) => !refsActos.has(a.ref))) {
+    const lectura = acto.tiene_documento ? await leerActo(deps, codigo, 'sigm', acto.ref, acto.fecha) : null;
+    planes.push({ acto, lectura, exige: lectura ? lectura.requiere_accion : ASUNTO_EXIGE.test(acto.asunto) });
+  }
+  // One act reaches the holder both in SIGM and by notice: it is one requirement, whichever arrived first.
+  const numerosConAlerta = new Map(alertas.filter((a) => a.numero_acto).map((a) => [a.numero_acto!, a.id]));
+  const numerosNuevos = new Set(planes.filter((p) => p.exige).map((p) => p.acto.numero_acto));
+  const avisosNuevos = avisos.filter(
+    (v) => !refsAvisos.has(v.ref) && !(v.numero_acto && (numerosConAlerta.has(v.numero_acto) || numerosNuevos.has(v.numero_acto))),
+  );
+
+  const ahora = deps.reloj.ahora().toISOString();
+  return deps.db.transaction().execute(async (trx) => {
+    let creadas = 0;
+    const crear = async (fila: Insertable<AlertaTabla>) => {
+      const nueva = await trx.insertInto('alertas').values(fila).onConflict((oc) => oc.doNothing()).returningAll().executeTakeFirst();
+      if (nueva) {
+        creadas += 1;
+        await notificarRequerimiento(trx, deps.reloj, titulo, nueva);
+        return nueva.id;
+      }
+      const existente = await trx
+        .selectFrom('alertas')
+        .select('id')
+        .where('titulo_id', '=', fila.titulo_id)
+        .where('fuente', '=', fila.fuente)
+        .where('ref_autoridad', '=', fila.ref_autoridad)
+        .executeTakeFirstOrThrow();
+      return existente.id;
+    };
+
+    for (const { acto, lectura, exige } of planes) {
+      let alertaId: number | null = null;
+      const deAviso = numerosConAlerta.get(acto.numero_acto);
+      if (exige && deAviso !== undefined && lectura) {
+        // The notice arrived first and nobody has read it yet: the act's reading serves it.
+        await trx
+          .updateTable('alertas')
+          .set({
+            resumen: lectura.resumen, requiere_accion: 1, plazo_texto: lectura.plazo_texto, fecha_limite: lectura.fecha_limite,
+            consecuencia: lectura.consecuencia,
+          })
+          .where('id', '=', deAviso)
+          .where('resumen', 'is', null)
+          .execute();
+      }
+      if (exige) {
+        alertaId =
+          deAviso ??
+          (await crear({
+            titulo_id: titulo.id,
+            fuente: 'historial_ia',
+            ref_autoridad: acto.ref,
+            detectado_en: ahora,
+            fecha: acto.fecha,
+            tipo_acto: acto.tipo_acto,
+            numero_acto: acto.numero_acto,
+            titulo_texto: acto.asunto,
+            resumen: lectura?.resumen ?? null,
+            requiere_accion: lectura ? 1 : null,
+            plazo_texto: lectura?.plazo_texto ?? null,
+            fecha_limite: lectura?.fecha_limite ?? null,
+            consecuencia: lectura?.consecuencia ?? null,
+            documento_disponible: acto.tiene_documento ? 1 : 0,
+            doc_sistema: acto.tiene_documento ? 'sigm' : null,
+            doc_ref: acto.tiene_documento ? acto.ref : null,
+          }));
+      }
+      await trx
+        .insertInto('actos_titulo')
+        .values({ ...filaActo(titulo.id, acto, ahora, false, lectura), alerta_id: alertaId })
+        .onConflict((oc) => oc.doNothing())
+        .execute();
+    }
+    for (const aviso of avisosNuevos) await crear(alertaDeAviso(titulo.id, aviso, ahora, false, true));
+
+    await trx
+      .updateTable('titulos_monitoreados')
+      .set({ ultima_revision_en: ahora, ...(publico && claveCodigo(publico.ficha.codigo_expediente) === titulo.clave_expediente ? datosPublicos(publico, ahora) : {}) })
+      .where('id', '=', titulo.id)
+      .execute();
+    return creadas;
+  });
+}
+
+export { datosPublicos };

@@ -1,0 +1,17 @@
+import { Type } from 'typebox';
+import { cuentaDe, requiereSesion } from '../../auth/guardia.js';
+import type { AppVetara } from '../../http/tipos.js';
+import { analizarAlerta } from '../alertas/servicio.js';
+import { tituloDelUsuario } from '../comun.js';
+
+export function rutaAnalizarAlerta(app: AppVetara): void {
+  app.post(
+    '/titulos-monitoreados/:id/alertas/:alertaId/analizar',
+    { preHandler: requiereSesion, schema: { params: Type.Object({ id: Type.String(), alertaId: Type.String() }) } },
+    async (request) => {
+      const deps = app.servicios.compliance.deps;
+      const titulo = await tituloDelUsuario(deps, cuentaDe(request).id, request.params.id);
+      return analizarAlerta(deps, titulo, request.params.alertaId);
+    },
+  );
+}

@@ -1,0 +1,20 @@
+import { Type } from 'typebox';
+import { cuentaDe, requiereSesion } from '../../auth/guardia.js';
+import type { AppVetara } from '../../http/tipos.js';
+import { listarAlertas } from '../alertas/servicio.js';
+import { tituloDelUsuario } from '../comun.js';
+
+export function rutaListarAlertas(app: AppVetara): void {
+  app.get(
+    '/titulos-monitoreados/:id/alertas',
+    {
+      preHandler: requiereSesion,
+      schema: { params: Type.Object({ id: Type.String() }), querystring: Type.Object({ revisar_ahora: Type.Optional(Type.Boolean()) }) },
+    },
+    async (request) => {
+      const deps = app.servicios.compliance.deps;
+      const titulo = await tituloDelUsuario(deps, cuentaDe(request).id, request.params.id);
+      return listarAlertas(deps, titulo, request.query.revisar_ahora === true);
+    },
+  );
+}

@@ -1,0 +1,17 @@
+import { Type } from 'typebox';
+import { cuentaDe, requiereSesion } from '../../auth/guardia.js';
+import type { AppVetara } from '../../http/tipos.js';
+import { tituloDelUsuario } from '../comun.js';
+import { analizarAuto } from '../historial/servicio.js';
+
+export function rutaAnalizarAuto(app: AppVetara): void {
+  app.post(
+    '/titulos-monitoreados/:id/historial/autos/:autoId/analizar',
+    { preHandler: requiereSesion, schema: { params: Type.Object({ id: Type.String(), autoId: Type.String() }) } },
+    async (request) => {
+      const deps = app.servicios.compliance.deps;
+      const titulo = await tituloDelUsuario(deps, cuentaDe(request).id, request.params.id);
+      return analizarAuto(deps, titulo, request.params.autoId);
+    },
+  );
+}

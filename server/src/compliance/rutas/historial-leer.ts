@@ -1,0 +1,16 @@
+import { Type } from 'typebox';
+import { cuentaDe, requiereSesion } from '../../auth/guardia.js';
+import type { AppVetara } from '../../http/tipos.js';
+import { tituloDelUsuario } from '../comun.js';
+import { leerHistorial } from '../historial/servicio.js';
+
+export function rutaLeerHistorial(app: AppVetara): void {
+  app.get(
+    '/titulos-monitoreados/:id/historial',
+    { preHandler: requiereSesion, schema: { params: Type.Object({ id: Type.String() }) } },
+    async (request) => {
+      const deps = app.servicios.compliance.deps;
+      return leerHistorial(deps, await tituloDelUsuario(deps, cuentaDe(request).id, request.params.id));
+    },
+  );
+}

@@ -1,0 +1,10 @@
+import { requiereSesion } from '../../auth/guardia.js';
+import type { AppVetara } from '../../http/tipos.js';
+import { estadoMonitoreo } from '../monitoreo.js';
+
+export function rutaEstadoMonitoreo(app: AppVetara): void {
+  app.get('/monitoreo/estado', { preHandler: requiereSesion }, async () => {
+    const { db, reloj, ajustes } = app.servicios.compliance.deps;
+    return estadoMonitoreo(db, reloj, ajustes.monitoreoHoras);
+  });
+}

@@ -1,0 +1,25 @@
+import { lectorReglas } from './lector-reglas.js';
+import { crearLectorOpenAI } from './lector-openai.js';
+import type { LectorActos } from './tipos.js';
+
+export interface AjustesIa {
+  iaUrl: string | null;
+  iaClave: string | null;
+  iaModelo: string | null;
+  iaTiempoMs: number;
+}
+
+/** The OpenAI-compatible reader when its three settings are given; otherwise the offline rule reader. */
+export function lectorSegunAjustes(ajustes: AjustesIa, alFallar?: (motivo: string) => void): LectorActos {
+  if (ajustes.iaUrl && ajustes.iaClave && ajustes.iaModelo) {
+    return crearLectorOpenAI({
+      url: ajustes.iaUrl, clave: ajustes.iaClave, modelo: ajustes.iaModelo, tiempoMs: ajustes.iaTiempoMs,
+      respaldo: lectorReglas, alFallar,
+    });
+  }
+  return lectorReglas;
+}
+
+export type { LecturaActo, LectorActos, ContextoLectura } from './tipos.js';
+export { lectorReglas } from './lector-reglas.js';
+export { textoDePdf, ErrorDocumento } from './texto-pdf.js';

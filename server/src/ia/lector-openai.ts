@@ -1,0 +1,86 @@
+import { fechaLimite } from './plazos.js';
+import type { ContextoLectura, LecturaActo, LectorActos, Plazo, UnidadPlazo } from './tipos.js';
+
+export interface OpcionesLectorOpenAI {
+  /** Base address of an OpenAI-compatible API, for example https://api.example.com/v1. */
+  url: string;
+  clave: string;
+  modelo: string;
+  tiempoMs: number;
+  /** Reader used whenever the service fails or answers something unusable. */
+  respaldo: LectorActos;
+  /** Told why a reading fell back; never receives the key. */
+  alFallar?: (motivo: string) => void;
+  fetch?: typeof fetch;
+}
+
+const INSTRUCCIONES = `Eres un abogado minero colombiano. Lees actos administrativos de la Agencia Nacional de Minería (autos,
+resoluciones, avisos) y respondes SOLO un objeto JSON con estos campos:
+- "resumen": una oración en español con lo que se le pide al titular (o lo que hace el acto, si es informativo).
+- "requiere_accion": true si el acto le exige al titular hacer algo; false si es informativo.
+- "plazo_texto": el plazo tal como lo escribe el acto (por ejemplo "treinta (30) días hábiles"), o null.
+- "plazo": {"cantidad": número, "unidad": "dias" | "semanas" | "meses" | "anios", "habiles": true si el acto dice "hábiles"} o null.
+- "consecuencia": lo que ocurre si no se atiende (por ejemplo "Declarar la caducidad del título"), o null.`;
+
+const UNIDADES: UnidadPlazo[] = ['dias', 'semanas', 'meses', 'anios'];
+
+function textoONulo(v: unknown): string | null {
+  return typeof v === 'string' && v.trim() ? v.trim() : null;
+}
+
+function interpretar(contenido: string, contexto: ContextoLectura): LecturaActo {
+  const datos = JSON.parse(contenido) as Record<string, unknown>;
+  const resumen = textoONulo(datos.resumen);
+  if (!resumen || typeof datos.requiere_accion !== 'boolean') throw new Error('respuesta sin resumen o sin requiere_accion');
+  let plazo: Plazo | null = null;
+  const p = datos.plazo as Record<string, unknown> | null | undefined;
+  if (p && typeof p === 'object') {
+    const cantidad = Number(p.cantidad);
+    const unidad = p.unidad as UnidadPlazo;
+    if (Number.isInteger(cantidad) && cantidad > 0 && cantidad <= 3650 && UNIDADES.includes(unidad)) {
+      plazo = { cantidad, unidad, habiles: p.habiles === true };
+    }
+  }
+  return {
+    resumen,
+    requiere_accion: datos.requiere_accion,
+    plazo_texto: textoONulo(datos.plazo_texto),
+    // The deadline is counted here, with the holiday calendar, rather than trusted to the model's arithmetic.
+    fecha_limite: plazo && contexto.fecha && datos.requiere_accion ? fechaLimite(contexto.fecha, plazo) : null,
+    consecuencia: textoONulo(datos.consecuencia)?.replace(/[\s.]+$/, '') ?? null,
+  };
+}
+
+/** Reads acts through an OpenAI-compatible chat completion, falling back to the rule reader on any failure. */
+export function crearLectorOpenAI(o: OpcionesLectorOpenAI): LectorActos {
+  const pedir = o.fetch ?? fetch;
+  const direccion = `${o.url.replace(/\/+$/, '')}/chat/completions`;
+  return {
+    async leer(texto, contexto) {
+      try {
+        const respuesta = await pedir(direccion, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json', authorization: `Bearer ${o.clave}` },
+          body: JSON.stringify({
+            model: o.modelo,
+            temperature: 0,
+            response_format: { type: 'json_object' },
+            messages: [
+              { role: 'system', content: INSTRUCCIONES },
+              { role: 'user', content: `Fecha del acto: ${contexto.fecha ?? 'desconocida'}\n\n${texto.slice(0, 30_000)}` },
+            ],
+          }),
+          signal: AbortSignal.timeout(o.tiempoMs),
+        });
+        if (!respuesta.ok) throw new Error(`el servicio respondió ${respuesta.status}`);
+        const cuerpo = (await respuesta.json()) as { choices?: { message?: { content?: string } }[] };
+        const contenido = cuerpo.choices?.[0]?.message?.content;
+        if (!contenido) throw new Error('respuesta sin contenido');
+        return interpretar(contenido, contexto);
+      } catch (e) {
+        o.alFallar?.((e as Error).name === 'TimeoutError' ? 'tiempo agotado' : (e as Error).message);
+        return o.respaldo.leer(texto, contexto);
+      }
+    },
+  };
+}

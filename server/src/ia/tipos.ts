@@ -1,0 +1,28 @@
+/** What reading an act yields; the field names are those the host stores and answers. */
+export interface LecturaActo {
+  /** What is asked, one sentence in Spanish (or what the act does, when it is informative). */
+  resumen: string;
+  requiere_accion: boolean;
+  /** The term as the act states it, for example "treinta (30) días hábiles". */
+  plazo_texto: string | null;
+  /** YYYY-MM-DD, from the act's date and the term. */
+  fecha_limite: string | null;
+  consecuencia: string | null;
+}
+
+export interface ContextoLectura {
+  /** Date of the act or of its publication (YYYY-MM-DD); the term runs from it. */
+  fecha: string | null;
+}
+
+export interface LectorActos {
+  leer(texto: string, contexto: ContextoLectura): Promise<LecturaActo>;
+}
+
+export type UnidadPlazo = 'dias' | 'semanas' | 'meses' | 'anios';
+
+export interface Plazo {
+  cantidad: number;
+  unidad: UnidadPlazo;
+  habiles: boolean;
+}

@@ -1,0 +1,98 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { crearAppDePrueba, motoresDePrueba, type ContextoPrueba } from '../../test/app-prueba.js';
+import { encolarTrabajo } from './cola.js';
+import { ArriendoPerdido, EjecutorTrabajos, type Manejador } from './ejecutor.js';
+
+describe.each(motoresDePrueba())('ejecutor de trabajos (%s)', (motor) => {
+  let ctx: ContextoPrueba;
+  beforeAll(async () => {
+    ctx = await crearAppDePrueba({ motor });
+  });
+  afterAll(() => ctx.cerrar());
+  beforeEach(async () => {
+    await ctx.db.deleteFrom('trabajos').execute();
+  });
+
+  const ejecutor = (manejadores: Record<string, Manejador>, instancia = 'a') =>
+    new EjecutorTrabajos({ db: ctx.db, reloj: ctx.reloj, manejadores, instancia, arriendoMs: 60_000, espera: () => 30_000 });
+  const fila = (id: number) => ctx.db.selectFrom('trabajos').selectAll().where('id', '=', id).executeTakeFirstOrThrow();
+
+  it('ejecuta los trabajos vencidos en orden y deja los futuros para su hora', async () => {
+    const hechos: string[] = [];
+    const e = ejecutor({ anotar: async (c) => void hechos.push((c.datos as { n: string }).n) });
+    await e.encolar('anotar', { n: 'segundo' }, { ejecutarEn: new Date(ctx.reloj.ahora().getTime() + 1000) });
+    await e.encolar('anotar', { n: 'primero' });
+    await e.encolar('anotar', { n: 'futuro' }, { ejecutarEn: new Date(ctx.reloj.ahora().getTime() + 3_600_000) });
+    ctx.reloj.avanzar(1000);
+    expect(await e.ejecutarPendientes()).toBe(2);
+    expect(hechos).toEqual(['primero', 'segundo']);
+  });
+
+  it('una clave admite un solo trabajo vivo, y queda libre cuando termina', async () => {
+    const e = ejecutor({ nada: async () => {} });
+    expect(await e.encolar('nada', {}, { clave: 'k' })).toEqual(expect.any(Number));
+    expect(await e.encolar('nada', {}, { clave: 'k' })).toBeNull();
+    await e.ejecutarPendientes();
+    expect(await e.encolar('nada', {}, { clave: 'k' })).toEqual(expect.any(Number));
+  });
+
+  it('reintenta con espera y da por fallido al agotar los intentos', async () => {
+    let veces = 0;
+    const e = ejecutor({
+      fallar: async () => {
+        veces += 1;
+        throw new Error(`falla ${veces}`);
+      },
+    });
+    const id = (await e.encolar('fallar', {}, { maxIntentos: 2 }))!;
+    await e.ejecutarPendientes();
+    expect(await fila(id)).toMatchObject({ estado: 'pendiente', intentos: 1, ultimo_error: 'falla 1' });
+    expect(await e.ejecutarPendientes()).toBe(0);
+    ctx.reloj.avanzar(30_000);
+    await e.ejecutarPendientes();
+    expect(await fila(id)).toMatchObject({ estado: 'fallido', intentos: 2, ultimo_error: 'falla 2' });
+    expect(veces).toBe(2);
+  });
+
+  it('retoma desde el último avance un trabajo cuya instancia murió, y la instancia vieja ya no escribe', async () => {
+    const pasos: number[] = [];
+    let morir = true;
+    const contar: Manejador = async (c) => {
+      let { hecho } = c.datos as { hecho: number };
+      while (hecho < 4) {
+        hecho += 1;
+        pasos.push(hecho);
+        if (morir && hecho === 2) {
+          morir = false;
+          // What a crash leaves behind: step 2 done but never saved.
+          throw new ArriendoPerdido();
+        }
+        await c.avance({ hecho });
+      }
+    };
+    const id = (await encolarTrabajo(ctx.db, ctx.reloj, 'contar', { hecho: 0 }))!;
+    const a = ejecutor({ contar }, 'a');
+    await a.ejecutarUno();
+    expect(await fila(id)).toMatchObject({ estado: 'ejecutando', arrendado_por: 'a', datos: JSON.stringify({ hecho: 1 }) });
+
+    const b = ejecutor({ contar }, 'b');
+    expect(await b.ejecutarUno()).toBe(false);
+    ctx.reloj.avanzar(60_001);
+    await b.ejecutarUno();
+    expect(await fila(id)).toMatchObject({ estado: 'hecho', arrendado_por: 'b', intentos: 2 });
+    expect(pasos).toEqual([1, 2, 2, 3, 4]);
+  });
+
+  it('dos instancias a la vez no toman el mismo trabajo', async () => {
+    const corridas: number[] = [];
+    const manejador: Manejador = async (c) => {
+      corridas.push(c.id);
+      await new Promise((r) => setTimeout(r, 5));
+    };
+    for (let i = 0; i < 12; i++) await encolarTrabajo(ctx.db, ctx.reloj, 'uno', {});
+    const [a, b, c] = ['a', 'b', 'c'].map((n) => ejecutor({ uno: manejador }, n));
+    await Promise.all([a.ejecutarPendientes(), b.ejecutarPendientes(), c.ejecutarPendientes()]);
+    expect(corridas).toHaveLength(12);
+    expect(new Set(corridas).size).toBe(12);
+  });
+});

@@ -1,0 +1,227 @@
+import { randomUUID } from 'node:crypto';
+import { sql, type ExpressionBuilder, type Kysely } from 'kysely';
+import { motorDe } from '../db/index.js';
+import type { Selectable } from 'kysely';
+import type { Tablas, TrabajoTabla } from '../db/tablas.js';
+import type { Reloj } from '../reloj.js';
+import { encolarTrabajo, type OpcionesEncolar } from './cola.js';
+
+export type Trabajo = Selectable<TrabajoTabla>;
+
+export interface ContextoTrabajo {
+  id: number;
+  tipo: string;
+  /** 1 on the first run. */
+  intento: number;
+  datos: unknown;
+  /**
+   * Saves the job's progress and extends its lease. A long job calls it between steps, so that after a crash the
+   * next claim resumes from the last saved step instead of the start. Rejects when the lease was lost to another
+   * instance, which ends this run.
+   */
+  avance(datos: unknown): Promise<void>;
+  /** Aborted when the runner stops. */
+  senal: AbortSignal;
+}
+
+export type Manejador = (contexto: ContextoTrabajo) => Promise<void>;
+
+interface Registro {
+  info(o: object, m: string): void;
+  warn(o: object, m: string): void;
+  error(o: object, m: string): void;
+}
+
+export interface OpcionesEjecutor {
+  db: Kysely<Tablas>;
+  reloj: Reloj;
+  manejadores: Record<string, Manejador>;
+  /** Name of this host instance in the leases it takes. */
+  instancia?: string;
+  /** How long a claim holds without `avance`, after which another instance may take the job over. */
+  arriendoMs?: number;
+  /** Pause between polls when nothing is due. */
+  sondeoMs?: number;
+  /** Jobs run at the same time by this instance. */
+  concurrencia?: number;
+  /** Delay before the n-th retry. */
+  espera?: (intento: number) => number;
+  log?: Registro;
+}
+
+export class ArriendoPerdido extends Error {
+  constructor() {
+    super('Otra instancia tomó este trabajo.');
+  }
+}
+
+const sinRegistro: Registro = { info() {}, warn() {}, error() {} };
+
+/** 30 s, 1 min, 2 min… at most one hour. */
+export function esperaExponencial(intento: number): number {
+  return Math.min(30_000 * 2 ** Math.max(0, intento - 1), 3_600_000);
+}
+
+/**
+ * Durable job runner over the `trabajos` table. A job is claimed with a lease (`arrendado_hasta`); a job whose
+ * lease ran out — its instance died — is claimed again. Completion and progress are fenced by the attempt number, so
+ * an instance that lost its lease cannot overwrite the one that took over.
+ */
+export class EjecutorTrabajos {
+  readonly instancia: string;
+  private readonly arriendoMs: number;
+  private readonly sondeoMs: number;
+  private readonly espera: (intento: number) => number;
+  private readonly log: Registro;
+  private controlador: AbortController | null = null;
+  private bucles: Promise<void>[] = [];
+
+  constructor(private readonly o: OpcionesEjecutor) {
+    this.instancia = o.instancia ?? `host-${randomUUID().slice(0, 8)}`;
+    this.arriendoMs = o.arriendoMs ?? 5 * 60_000;
+    this.sondeoMs = o.sondeoMs ?? 2_000;
+    this.espera = o.espera ?? esperaExponencial;
+    this.log = o.log ?? sinRegistro;
+  }
+
+  encolar(tipo: string, datos: unknown, opciones?: OpcionesEncolar): Promise<number | null> {
+    return encolarTrabajo(this.o.db, this.o.reloj, tipo, datos, opciones);
+  }
+
+  private enMs(ms: number): string {
+    return new Date(this.o.reloj.ahora().getTime() + ms).toISOString();
+  }
+
+  /** Takes the next due job of a known type, or nothing. */
+  async reclamar(): Promise<Trabajo | null> {
+    const tipos = Object.keys(this.o.manejadores);
+    if (!tipos.length) return null;
+    const ahora = this.o.reloj.ahora().toISOString();
+    const db = this.o.db;
+    const vencido = (eb: ExpressionBuilder<Tablas, 'trabajos'>) =>
+      eb.and([
+        eb('tipo', 'in', tipos),
+        eb.or([
+          eb.and([eb('estado', '=', 'pendiente'), eb('ejecutar_en', '<=', ahora)]),
+          eb.and([eb('estado', '=', 'ejecutando'), eb('arrendado_hasta', '<', ahora)]),
+        ]),
+      ]);
+    let siguiente = db.selectFrom('trabajos').select('id').where(vencido).orderBy('ejecutar_en').orderBy('id').limit(1);
+    // PostgreSQL: instances skip each other's locked rows instead of queueing on them. SQLite has one writer at a
+    // time, so the single UPDATE below is already atomic there.
+    if (motorDe(db as unknown as Kysely<unknown>) === 'postgres') siguiente = siguiente.forUpdate().skipLocked();
+    const fila = await db
+      .updateTable('trabajos')
+      .set({
+        estado: 'ejecutando',
+        intentos: sql<number>`intentos + 1`,
+        arrendado_hasta: this.enMs(this.arriendoMs),
+        arrendado_por: this.instancia,
+      })
+      .where('id', '=', siguiente)
+      .where(vencido)
+      .returningAll()
+      .executeTakeFirst();
+    return fila ?? null;
+  }
+
+  private fence(trabajo: Trabajo) {
+    return this.o.db.updateTable('trabajos').where('id', '=', trabajo.id).where('intentos', '=', trabajo.intentos).where('estado', '=', 'ejecutando');
+  }
+
+  /** Runs one due job, if any; answers whether one ran. */
+  async ejecutarUno(senal: AbortSignal = new AbortController().signal): Promise<boolean> {
+    const trabajo = await this.reclamar();
+    if (!trabajo) return false;
+    const manejador = this.o.manejadores[trabajo.tipo];
+    const ahora = () => this.o.reloj.ahora().toISOString();
+    if (trabajo.intentos > trabajo.max_intentos) {
+      // Claimed again after its instance died on the last attempt allowed: give up instead of crash-looping.
+      await this.fence(trabajo).set({ estado: 'fallido', terminado_en: ahora(), arrendado_hasta: null }).execute();
+      this.log.error({ trabajo: trabajo.id, tipo: trabajo.tipo }, 'Trabajo abandonado: agotó sus intentos.');
+      return true;
+    }
+    let datos: unknown = JSON.parse(trabajo.datos);
+    const contexto: ContextoTrabajo = {
+      id: trabajo.id,
+      tipo: trabajo.tipo,
+      intento: trabajo.intentos,
+      get datos() {
+        return datos;
+      },
+      avance: async (nuevos) => {
+        const r = await this.fence(trabajo)
+          .set({ datos: JSON.stringify(nuevos), arrendado_hasta: this.enMs(this.arriendoMs) })
+          .executeTakeFirst();
+        if (Number(r.numUpdatedRows) === 0) throw new ArriendoPerdido();
+        datos = nuevos;
+      },
+      senal,
+    };
+    try {
+      await manejador(contexto);
+      await this.fence(trabajo).set({ estado: 'hecho', terminado_en: ahora(), arrendado_hasta: null, ultimo_error: null }).execute();
+    } catch (e) {
+      if (e instanceof ArriendoPerdido) {
+        this.log.warn({ trabajo: trabajo.id, tipo: trabajo.tipo }, 'Trabajo tomado por otra instancia.');
+        return true;
+      }
+      const mensaje = (e as Error)?.message ?? String(e);
+      const agotado = trabajo.intentos >= trabajo.max_intentos;
+      await this.fence(trabajo)
+        .set(
+          agotado
+            ? { estado: 'fallido', terminado_en: ahora(), arrendado_hasta: null, ultimo_error: mensaje }
+            : { estado: 'pendiente', ejecutar_en: this.enMs(this.espera(trabajo.intentos)), arrendado_hasta: null, ultimo_error: mensaje },
+        )
+        .execute();
+      this.log.warn({ trabajo: trabajo.id, tipo: trabajo.tipo, intento: trabajo.intentos, error: mensaje }, agotado ? 'Trabajo fallido.' : 'Trabajo reintentará.');
+    }
+    return true;
+  }
+
+  /** Runs due jobs until none is left (or `maximo` ran); for tests and scripts. */
+  async ejecutarPendientes(maximo = Infinity): Promise<number> {
+    let n = 0;
+    while (n < maximo && (await this.ejecutarUno())) n += 1;
+    return n;
+  }
+
+  iniciar(): void {
+    if (this.controlador) return;
+    const controlador = new AbortController();
+    this.controlador = controlador;
+    const bucle = async () => {
+      while (!controlador.signal.aborted) {
+        let hubo = false;
+        try {
+          hubo = await this.ejecutarUno(controlador.signal);
+        } catch (e) {
+          this.log.error({ error: (e as Error).message }, 'No se pudo reclamar un trabajo.');
+        }
+        if (!hubo) await dormir(this.sondeoMs, controlador.signal);
+      }
+    };
+    this.bucles = Array.from({ length: this.o.concurrencia ?? 2 }, bucle);
+  }
+
+  /** Stops polling and waits for the jobs in progress to end. */
+  async detener(): Promise<void> {
+    this.controlador?.abort();
+    await Promise.all(this.bucles);
+    this.controlador = null;
+    this.bucles = [];
+  }
+}
+
+function dormir(ms: number, senal: AbortSignal): Promise<void> {
+  return new Promise((resolver) => {
+    const t = setTimeout(fin, ms);
+    function fin() {
+      clearTimeout(t);
+      senal.removeEventListener('abort', fin);
+      resolver();
+    }
+    senal.addEventListener('abort', fin, { once: true });
+  });
+}

@@ -1,0 +1,104 @@
+import { randomBytes } from 'node:crypto';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import pg from 'pg';
+import { construirApp, type AppVetara, type OpcionesApp } from '../src/app.js';
+import { leerConfig, type Config } from '../src/config.js';
+import { correoEnMemoria, type CorreoEnMemoria } from '../src/correo/memoria.js';
+import { crearDb, migrar, type Db, type Motor } from '../src/db/index.js';
+import { relojFijo, type RelojFijo } from '../src/reloj.js';
+
+/** SQLite always; PostgreSQL too when VETARA_TEST_PG_URL points at a server where we may create databases. */
+export function motoresDePrueba(): Motor[] {
+  return process.env.VETARA_TEST_PG_URL ? ['sqlite', 'postgres'] : ['sqlite'];
+}
+
+export type OpcionesPrueba = Partial<Omit<OpcionesApp, 'config' | 'db' | 'reloj' | 'correo'>> & {
+  motor: Motor;
+  reloj?: RelojFijo;
+  /** Settings over the test defaults (temporary data folder, no client folder, quiet log). */
+  config?: Partial<Config>;
+  /** Test-only routes or hooks added before the app is made ready. */
+  preparar?: (app: AppVetara) => void | Promise<void>;
+};
+
+export interface ContextoPrueba {
+  app: AppVetara;
+  db: Db;
+  reloj: RelojFijo;
+  correo: CorreoEnMemoria;
+  config: Config;
+  motor: Motor;
+  cerrar(): Promise<void>;
+}
+
+interface BaseDePrueba {
+  url: string;
+  borrar(): Promise<void>;
+}
+
+async function basePostgres(): Promise<BaseDePrueba> {
+  const servidor = process.env.VETARA_TEST_PG_URL;
+  if (!servidor) throw new Error('VETARA_TEST_PG_URL no está definida.');
+  const nombre = `vetara_prueba_${process.pid}_${randomBytes(4).toString('hex')}`;
+  const admin = new pg.Client({ connectionString: servidor });
+  await admin.connect();
+  try {
+    await admin.query(`create database ${nombre}`);
+  } finally {
+    await admin.end();
+  }
+  const url = new URL(servidor);
+  url.pathname = `/${nombre}`;
+  return {
+    url: url.toString(),
+    async borrar() {
+      const c = new pg.Client({ connectionString: servidor });
+      await c.connect();
+      try {
+        await c.query(`drop database if exists ${nombre} with (force)`);
+      } finally {
+        await c.end();
+      }
+    },
+  };
+}
+
+/**
+ * A host on a fresh database of the given engine, with a fixed clock and an in-memory outbox. The data folder
+ * is a temporary directory removed by cerrar(), which also drops the PostgreSQL database.
+ */
+export async function crearAppDePrueba(opciones: OpcionesPrueba): Promise<ContextoPrueba> {
+  const { motor, reloj = relojFijo(), config: ajustes, preparar, ...resto } = opciones;
+  const dirDatos = fs.mkdtempSync(path.join(os.tmpdir(), 'vetara-prueba-'));
+  const base: BaseDePrueba =
+    motor === 'postgres' ? await basePostgres() : { url: path.join(dirDatos, 'vetara.db'), borrar: async () => {} };
+  const config: Config = {
+    ...leerConfig({}),
+    dirDatos,
+    dirCliente: path.join(dirDatos, 'sin-cliente'),
+    databaseUrl: motor === 'postgres' ? base.url : null,
+    urlPublica: 'https://vetara.prueba',
+    ...ajustes,
+  };
+  const db = crearDb({ url: base.url });
+  const correo = correoEnMemoria();
+  let app: AppVetara | undefined;
+  const cerrar = async () => {
+    await app?.close();
+    await db.destroy();
+    await base.borrar();
+    fs.rmSync(dirDatos, { recursive: true, force: true });
+  };
+  try {
+    await migrar(db);
+    app = await construirApp({ logger: false, ...resto, config, db, reloj, correo });
+    await preparar?.(app);
+    await app.ready();
+  } catch (error) {
+    await cerrar();
+    throw error;
+  }
+  return { app, db, reloj, correo, config, motor, cerrar };
+}

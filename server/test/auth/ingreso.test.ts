@@ -1,0 +1,149 @@
+import { Writable } from 'node:stream';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { crearAppDePrueba, motoresDePrueba, type ContextoPrueba } from '../app-prueba.js';
+import { conToken, crearCuenta } from '../fabricas.js';
+
+const LOGIN = '/compliance/auth/login';
+const INCORRECTOS = { detail: 'Correo o contraseña incorrectos.' };
+const DEMASIADOS = { detail: 'Demasiados intentos de ingreso. Espere unos minutos y vuelva a intentarlo.' };
+
+describe.each(motoresDePrueba())('ingreso (%s)', (motor) => {
+  let ctx: ContextoPrueba;
+  const ingresar = (email: string, password: string, ip = '10.1.1.1') =>
+    ctx.app.inject({ method: 'POST', url: LOGIN, payload: { email, password }, remoteAddress: ip });
+
+  beforeEach(async () => {
+    ctx = await crearAppDePrueba({ motor, config: { limiteIngresoCuenta: 3, limiteIngresoIp: 5, ventanaIngresoMin: 15 } });
+  });
+  afterEach(() => ctx?.cerrar());
+
+  it('da un token que abre /me, acepta el correo con mayúsculas y espacios y registra el último ingreso', async () => {
+    const cuenta = await crearCuenta(ctx, { email: 'ana@minera.co' });
+    const r = await ingresar('  ANA@Minera.co ', cuenta.password);
+    expect(r.statusCode).toBe(200);
+    const cuerpo = r.json();
+    expect(cuerpo.token_type).toBe('bearer');
+    expect(cuerpo.access_token).toMatch(/^[A-Za-z0-9_-]{43}$/);
+
+    const me = await ctx.app.inject({ url: '/compliance/auth/me', headers: conToken(cuerpo.access_token) });
+    expect(me.json().email).toBe('ana@minera.co');
+    const fila = await ctx.db.selectFrom('cuentas').select('ultimo_ingreso').where('id', '=', cuenta.id).executeTakeFirstOrThrow();
+    expect(fila.ultimo_ingreso).toBe(ctx.reloj.ahora().toISOString());
+
+    // Only the digest is stored: the token itself appears nowhere in the sessions table.
+    const sesiones = await ctx.db.selectFrom('sesiones').select('token_hash').execute();
+    expect(sesiones.map((s) => s.token_hash)).not.toContain(cuerpo.access_token);
+  });
+
+  it('responde lo mismo a una contraseña equivocada y a un correo desconocido', async () => {
+    const cuenta = await crearCuenta(ctx);
+    const malaClave = await ingresar(cuenta.email, 'otra-clave-999');
+    const sinCuenta = await ingresar('nadie@minera.co', cuenta.password);
+    for (const r of [malaClave, sinCuenta]) {
+      expect(r.statusCode).toBe(401);
+      expect(r.json()).toEqual(INCORRECTOS);
+    }
+  });
+
+  it('rechaza una cuenta desactivada solo a quien conoce su contraseña', async () => {
+    const cuenta = await crearCuenta(ctx, { is_active: false });
+    const correcta = await ingresar(cuenta.email, cuenta.password);
+    expect(correcta.statusCode).toBe(403);
+    expect(correcta.json()).toEqual({ detail: 'Su cuenta está desactivada. Comuníquese con el administrador.' });
+    expect((await ingresar(cuenta.email, 'equivocada')).json()).toEqual(INCORRECTOS);
+  });
+
+  it.each([
+    ['sin cuerpo', undefined, [['body']]],
+    ['sin campos', {}, [['body', 'email'], ['body', 'password']]],
+    ['correo numérico', { email: 123, password: 'x' }, [['body', 'email']]],
+    ['contraseña nula', { email: 'a@b.co', password: null }, [['body', 'password']]],
+  ])('valida la forma del cuerpo (%s) con una lista 422', async (_caso, payload, ubicaciones) => {
+    const r = await ctx.app.inject({ method: 'POST', url: LOGIN, payload: payload as object | undefined });
+    expect(r.statusCode).toBe(422);
+    const { detail } = r.json();
+    expect(Array.isArray(detail)).toBe(true);
+    expect(detail.map((d: { loc: unknown }) => d.loc)).toEqual(ubicaciones);
+    for (const d of detail) {
+      expect(typeof d.msg).toBe('string');
+      expect(typeof d.type).toBe('string');
+    }
+  });
+
+  it('responde 400 en español a un JSON mal formado', async () => {
+    const r = await ctx.app.inject({
+      method: 'POST',
+      url: LOGIN,
+      headers: { 'content-type': 'application/json' },
+      payload: '{"email": ',
+    });
+    expect(r.statusCode).toBe(400);
+    expect(typeof r.json().detail).toBe('string');
+    expect(r.body).not.toMatch(/at .*\.js|stack/i);
+  });
+
+  describe('límite de intentos', () => {
+    it('bloquea la cuenta tras el límite, incluso con la contraseña correcta, hasta que pasa la ventana', async () => {
+      const cuenta = await crearCuenta(ctx);
+      for (let i = 0; i < 3; i++) expect((await ingresar(cuenta.email, 'mala', `10.0.0.${i}`)).statusCode).toBe(401);
+      const bloqueado = await ingresar(cuenta.email, cuenta.password, '10.0.9.9');
+      expect(bloqueado.statusCode).toBe(429);
+      expect(bloqueado.json()).toEqual(DEMASIADOS);
+      // Other accounts are unaffected.
+      const otra = await crearCuenta(ctx);
+      expect((await ingresar(otra.email, otra.password, '10.0.9.9')).statusCode).toBe(200);
+
+      ctx.reloj.avanzar(15 * 60_000 + 1);
+      expect((await ingresar(cuenta.email, cuenta.password)).statusCode).toBe(200);
+    });
+
+    it('bloquea una dirección que prueba muchas cuentas', async () => {
+      const cuenta = await crearCuenta(ctx);
+      for (let i = 0; i < 5; i++) expect((await ingresar(`nadie${i}@minera.co`, 'mala', '10.9.9.9')).statusCode).toBe(401);
+      expect((await ingresar(cuenta.email, cuenta.password, '10.9.9.9')).json()).toEqual(DEMASIADOS);
+      expect((await ingresar(cuenta.email, cuenta.password, '10.9.9.8')).statusCode).toBe(200);
+    });
+
+    it('un ingreso correcto pone en cero el contador de la cuenta', async () => {
+      const cuenta = await crearCuenta(ctx);
+      for (let i = 0; i < 2; i++) await ingresar(cuenta.email, 'mala', `10.2.0.${i}`);
+      expect((await ingresar(cuenta.email, cuenta.password, '10.2.1.1')).statusCode).toBe(200);
+      for (let i = 0; i < 2; i++) expect((await ingresar(cuenta.email, 'mala', `10.2.2.${i}`)).statusCode).toBe(401);
+      // Two failures after the reset, below the limit of three: the right password still gets in.
+      expect((await ingresar(cuenta.email, cuenta.password, '10.2.3.3')).statusCode).toBe(200);
+    });
+
+    it('cuenta los intentos por correo normalizado', async () => {
+      const cuenta = await crearCuenta(ctx, { email: 'luis@minera.co' });
+      for (const variante of ['LUIS@minera.co', ' luis@MINERA.co', 'Luis@Minera.Co']) await ingresar(variante, 'mala');
+      expect((await ingresar(cuenta.email, cuenta.password, '10.3.3.3')).statusCode).toBe(429);
+    });
+  });
+
+  it('no deja la contraseña ni el token en el registro', async () => {
+    const lineas: string[] = [];
+    const captura = new Writable({
+      write(trozo, _codificacion, listo) {
+        lineas.push(String(trozo));
+        listo();
+      },
+    });
+    const conLog = await crearAppDePrueba({ motor, logger: { level: 'trace', stream: captura } });
+    try {
+      const cuenta = await crearCuenta(conLog, { password: 'secreto-muy-visible-42' });
+      const r = await conLog.app.inject({
+        method: 'POST',
+        url: LOGIN,
+        payload: { email: cuenta.email, password: cuenta.password },
+      });
+      const token = r.json().access_token as string;
+      await conLog.app.inject({ url: '/compliance/auth/me', headers: conToken(token) });
+      await conLog.app.inject({ url: '/compliance/auth/me', headers: conToken(cuenta.token) });
+      const texto = lineas.join('');
+      expect(texto).toContain('request completed');
+      for (const secreto of [cuenta.password, token, cuenta.token]) expect(texto).not.toContain(secreto);
+    } finally {
+      await conLog.cerrar();
+    }
+  });
+});
