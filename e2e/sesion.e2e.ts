@@ -42,7 +42,9 @@ test.describe('sesión', () => {
     const r = await request.post('/compliance/auth/logout', { headers: { Authorization: `Bearer ${token}` } });
     expect(r.status()).toBe(204);
 
-    await page.reload();
+    // The next Compliance request is refused: activating a module, here.
+    await page.goto('/#/control/titulos');
+    await page.getByRole('button', { name: 'Activar Vetara Control' }).click();
     const ingreso = new PaginaIngreso(page);
     await expect(ingreso.avisoExpiro()).toBeVisible();
     await expect(ingreso.avisoExpiro()).toHaveCount(1);
