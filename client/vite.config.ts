@@ -2,11 +2,14 @@ import { defineConfig } from 'vitest/config';
 
 // The backend host is a build setting: empty means the same origin that serves the client.
 const host = process.env.VETARA_API_URL ?? '';
+// The firm's contact address, quoted by the legal pages.
+const contacto = process.env.VETARA_CONTACTO || 'contacto@vetara.co';
 
 export default defineConfig({
   base: './',
   define: {
     'import.meta.env.VETARA_API_URL': JSON.stringify(host),
+    'import.meta.env.VETARA_CONTACTO': JSON.stringify(contacto),
   },
   server: {
     port: 5173,

@@ -31,7 +31,7 @@ async function enlaceDeRestablecimiento(email: string): Promise<string> {
   return enlace!;
 }
 
-test('el registro desde /registro?producto=capture entra al inicio con Capture entre los módulos', async ({ page, request }) => {
+test('el registro desde /registro?producto=capture entra al inicio con Capture entre los módulos', async ({ page, browser, request }) => {
   const registro = new PaginaRegistro(page);
   await registro.abrir('capture');
   await expect(registro.titulo).toBeVisible();
@@ -56,13 +56,15 @@ test('el registro desde /registro?producto=capture entra al inicio con Capture e
   expect(perfil).toMatchObject({ email, nombre_completo: 'Lucía Minera' });
   expect(perfil.modulos.map((m) => m.module)).toContain('capture');
 
-  // A second registration with the same address shows the host's own words.
-  await page.evaluate(() => localStorage.clear());
-  await registro.abrir();
-  await registro.llenar({ nombre: 'Otra Persona', telefono: '3105550000', email, password: 'clave-larga-2' });
-  await registro.casilla.check();
-  await registro.crear();
-  await expect(registro.mensaje).toHaveText('Ya existe una cuenta con ese correo.');
+  // A second registration with the same address, from another browser, shows the host's own words.
+  const otro = await browser.newContext();
+  const segundo = new PaginaRegistro(await otro.newPage());
+  await segundo.abrir();
+  await segundo.llenar({ nombre: 'Otra Persona', telefono: '3105550000', email, password: 'clave-larga-2' });
+  await segundo.casilla.check();
+  await segundo.crear();
+  await expect(segundo.mensaje).toHaveText('Ya existe una cuenta con ese correo.');
+  await otro.close();
 });
 
 test('los enlaces legales del registro abren otra ventana y el formulario conserva lo escrito', async ({ page, context }) => {

@@ -1,0 +1,95 @@
+import { useEffect, useState, type FormEvent } from 'react';
+import { Link, Navigate, useLocation } from 'react-router';
+import { useMutation, useQueryClient } from '@tanstack/react-query';
+import { apiCompliance, detalleError } from '../core/api';
+import { almacenSesion } from '../core/almacen';
+import { CLAVE_MOTIVO_SALIDA, MOTIVO_EXPIRO } from '../core/claves';
+import { useAuth, type EstadoIngreso } from '../core/sesion';
+import { Button, Field } from '../ui';
+import { MarcoAcceso } from './MarcoAcceso';
+
+interface RespuestaIngreso {
+  access_token: string;
+}
+
+// Only a path of this application, and never the sign-in screen itself.
+function destinoDe(estado: unknown): string {
+  const desde = (estado as EstadoIngreso | null)?.desde;
+  if (typeof desde !== 'string' || !desde.startsWith('/') || desde.startsWith('//') || desde.startsWith('/ingresar')) {
+    return '/inicio';
+  }
+  return desde;
+}
+
+/** The sign-in screen. */
+export function Ingresar() {
+  const { token, entrar } = useAuth();
+  const queryClient = useQueryClient();
+  const ubicacion = useLocation();
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  // The exit reason is shown once: read when the screen first draws, removed right after.
+  const [expiro] = useState(() => almacenSesion.leer(CLAVE_MOTIVO_SALIDA) === MOTIVO_EXPIRO);
+  useEffect(() => almacenSesion.quitar(CLAVE_MOTIVO_SALIDA), []);
+
+  const ingreso = useMutation({
+    mutationFn: () =>
+      apiCompliance.post<RespuestaIngreso>('/compliance/auth/login', { email: email.trim(), password }),
+    onSuccess: ({ access_token }) => {
+      queryClient.clear();
+      entrar(access_token);
+    },
+  });
+
+  if (token) return <Navigate to={destinoDe(ubicacion.state)} replace />;
+
+  const enviar = (e: FormEvent<HTMLFormElement>) => {
+    e.preventDefault();
+    ingreso.mutate();
+  };
+
+  return (
+    <MarcoAcceso titulo="Inicie sesión" subtitulo="Acceda a su cuenta de Vetara.">
+      {expiro && (
+        <p className="acceso-aviso" role="status">
+          Su sesión expiró. Vuelva a ingresar para continuar.
+        </p>
+      )}
+      <form className="acceso-formulario" onSubmit={enviar}>
+        <Field label="Correo electrónico" required>
+          <input
+            type="email"
+            name="email"
+            autoComplete="email"
+            required
+            value={email}
+            onChange={(e) => setEmail(e.target.value)}
+          />
+        </Field>
+        <Field label="Contraseña" required>
+          <input
+            type="password"
+            name="password"
+            autoComplete="current-password"
+            required
+            value={password}
+            onChange={(e) => setPassword(e.target.value)}
+          />
+        </Field>
+        {ingreso.isError && (
+          <p className="acceso-error" role="alert">
+            {detalleError(ingreso.error, 'No pudimos iniciar sesión.')}
+          </p>
+        )}
+        <Button type="submit" loading={ingreso.isPending}>
+          Iniciar sesión
+        </Button>
+      </form>
+      <p className="acceso-enlaces">
+        <Link to="/recuperar">¿Olvidó su contraseña?</Link>
+        {' · '}
+        <Link to="/registro">Crear cuenta</Link>
+      </p>
+    </MarcoAcceso>
+  );
+}

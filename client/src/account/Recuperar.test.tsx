@@ -1,0 +1,44 @@
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { http, HttpResponse } from 'msw';
+import { setupServer } from 'msw/node';
+import { Recuperar } from './Recuperar';
+import { montarAcceso } from './prueba/montarAcceso';
+
+const servidor = setupServer();
+beforeAll(() => servidor.listen({ onUnhandledRequest: 'error' }));
+afterEach(() => servidor.resetHandlers());
+afterAll(() => servidor.close());
+
+const ENVIADO = 'Si el correo existe en nuestro sistema, le enviamos un enlace de recuperación.';
+const FALLO = 'No pudimos procesar la solicitud. Intente de nuevo.';
+
+describe('Recuperar', () => {
+  it('nunca muestra el texto del host, y el formulario sirve para enviar de nuevo', async () => {
+    const respuestas = [
+      () => HttpResponse.json({ detail: 'No existe ninguna cuenta con ese correo.' }, { status: 404 }),
+      () => HttpResponse.json({}),
+    ];
+    const cuerpos: unknown[] = [];
+    servidor.use(
+      http.post(`${window.location.origin}/compliance/auth/olvide-password`, async ({ request }) => {
+        cuerpos.push(await request.json());
+        return respuestas[cuerpos.length - 1]();
+      }),
+    );
+    const usuario = userEvent.setup();
+    montarAcceso('/recuperar', <Recuperar />);
+    await usuario.type(screen.getByLabelText('Correo electrónico'), '  ana@empresa.co ');
+    await usuario.click(screen.getByRole('button', { name: 'Enviar enlace' }));
+
+    expect(await screen.findByRole('alert')).toHaveTextContent(FALLO);
+    expect(screen.queryByText(/No existe/)).not.toBeInTheDocument();
+
+    await usuario.click(screen.getByRole('button', { name: 'Enviar enlace' }));
+    expect(await screen.findByRole('status')).toHaveTextContent(ENVIADO);
+    expect(screen.queryByRole('alert')).not.toBeInTheDocument();
+    expect(cuerpos).toEqual([{ email: 'ana@empresa.co' }, { email: 'ana@empresa.co' }]);
+    expect(screen.getByRole('link', { name: 'Volver al ingreso' })).toHaveAttribute('href', '/ingresar');
+  });
+});

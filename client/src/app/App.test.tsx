@@ -1,0 +1,82 @@
+import { describe, expect, it, vi } from 'vitest';
+import { render, screen } from '@testing-library/react';
+import { createMemoryRouter } from 'react-router';
+import { http, HttpResponse } from 'msw';
+import LZString from 'lz-string';
+import { crearClienteConsulta, crearPersisterLocal } from '../core/consulta';
+import { crearRutas, tablaModulos } from '../core/navegacion';
+import { guardarToken, ORIGEN, servidorDePrueba } from '../core/prueba/entorno';
+import { App } from './App';
+import { pantallaConfiguracion, pantallasPublicas } from './pantallas';
+
+vi.mock('../core/plataforma', () => ({ esNativo: () => false, nombrePlataforma: () => 'web' }));
+
+const servidor = servidorDePrueba();
+
+// A cache persisted by an earlier run, read one day ago, holding the account's profile.
+function guardarCacheConPerfil(buster: string) {
+  const hace = Date.now() - 24 * 60 * 60_000;
+  const perfil = { id: '1', email: 'ana@mina.co', nombre: 'Ana Pérez', telefono: null, esAdmin: false, esRevisor: false, modulos: ['compliance'] };
+  const copia = {
+    buster,
+    timestamp: hace,
+    clientState: {
+      mutations: [],
+      queries: [
+        {
+          queryKey: ['perfil'],
+          queryHash: '["perfil"]',
+          dehydratedAt: hace,
+          state: {
+            data: perfil,
+            dataUpdateCount: 1,
+            dataUpdatedAt: hace,
+            error: null,
+            errorUpdateCount: 0,
+            errorUpdatedAt: 0,
+            fetchFailureCount: 0,
+            fetchFailureReason: null,
+            fetchMeta: null,
+            isInvalidated: false,
+            status: 'success',
+            fetchStatus: 'idle',
+          },
+        },
+      ],
+    },
+  };
+  localStorage.setItem('vetara-query-cache', LZString.compressToUTF16(JSON.stringify(copia)));
+}
+
+// The feature screens are not what is under test here; each section shows its route.
+const pantallasPorRuta = Object.fromEntries(
+  tablaModulos.flatMap((m) => m.secciones.map((s) => [s.ruta, () => <p>Pantalla {s.ruta}</p>])),
+);
+
+function arrancar(ruta: string) {
+  const router = createMemoryRouter(
+    crearRutas({ pantallasPorRuta, publicas: pantallasPublicas, configuracion: pantallaConfiguracion }),
+    { initialEntries: [ruta] },
+  );
+  render(<App queryClient={crearClienteConsulta()} persister={crearPersisterLocal()} router={router} />);
+  return router;
+}
+
+describe('arranque sin conexión', () => {
+  it('con la caché guardada, el perfil restaurado abre la sección aunque el host no responda', async () => {
+    guardarToken();
+    guardarCacheConPerfil('aafce0a');
+    servidor.use(http.get(`${ORIGEN}/compliance/auth/me`, () => HttpResponse.error()));
+    arrancar('/compliance/bandeja');
+    expect(await screen.findByText('Pantalla /compliance/bandeja')).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Ana Pérez' })).toBeInTheDocument();
+  });
+
+  it('una caché de otra versión no se usa: sin perfil a mano, ofrece reintentar', async () => {
+    guardarToken();
+    guardarCacheConPerfil('otra-version');
+    servidor.use(http.get(`${ORIGEN}/compliance/auth/me`, () => HttpResponse.error()));
+    arrancar('/compliance/bandeja');
+    expect(await screen.findByText('No se pudo conectar con la plataforma')).toBeInTheDocument();
+  });
+});

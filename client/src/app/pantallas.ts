@@ -1,0 +1,47 @@
+import { createElement, lazy, type ComponentType } from 'react';
+import type { RutaPublica } from '../core/navegacion';
+import { EnConstruccion } from '../account/EnConstruccion';
+import { Ingresar } from '../account/Ingresar';
+
+// Which screen each route loads. A screen is fetched the first time its route is shown, as
+// `lazy(() => import('../compliance/Bandeja').then((m) => ({ default: m.Bandeja })))`; only the sign-in screen, part
+// of the first paint for most visits, and the construction notice of the sections still to be built (a few hundred
+// bytes, also used by the layout) travel with the start-up code.
+
+function enConstruccion(nombre: string): ComponentType {
+  return function SeccionEnConstruccion() {
+    return createElement(EnConstruccion, { nombre });
+  };
+}
+
+export const pantallasPorRuta: Readonly<Record<string, ComponentType>> = {
+  '/inicio': enConstruccion('Inicio'),
+  '/capture/areas': lazy(() => import('../compliance/ListaTitulos').then((m) => ({ default: m.AreasCapture }))),
+  '/capture/mapa': enConstruccion('Mapa'),
+  '/capture/revision': enConstruccion('Revisión docs'),
+  '/compliance/bandeja': enConstruccion('Bandeja'),
+  '/compliance/titulos': lazy(() => import('../compliance/ListaTitulos').then((m) => ({ default: m.TitulosCompliance }))),
+  '/compliance/mapa': enConstruccion('Mapa'),
+  '/control/titulos': lazy(() => import('../compliance/ListaTitulos').then((m) => ({ default: m.TitulosControl }))),
+  '/control/obligaciones': enConstruccion('Obligaciones'),
+  '/control/captura': enConstruccion('Reportar'),
+  '/control/historial': enConstruccion('Historial'),
+  '/control/produccion': enConstruccion('Métricas'),
+  '/admin/usuarios': enConstruccion('Usuarios'),
+  '/admin/anm-sesion': enConstruccion('Sesión ANM'),
+  '/admin/oportunidades': enConstruccion('Oportunidades'),
+  '/admin/titulares': enConstruccion('Titulares'),
+  '/admin/finanzas': enConstruccion('Finanzas'),
+};
+
+export const pantallasPublicas: Readonly<Record<RutaPublica, ComponentType>> = {
+  '/ingresar': Ingresar,
+  '/bienvenida': lazy(() => import('../account/Bienvenida').then((m) => ({ default: m.Bienvenida }))),
+  '/terminos': lazy(() => import('../account/Terminos').then((m) => ({ default: m.Terminos }))),
+  '/privacidad': lazy(() => import('../account/Privacidad').then((m) => ({ default: m.Privacidad }))),
+  '/registro': lazy(() => import('../account/Registro').then((m) => ({ default: m.Registro }))),
+  '/recuperar': lazy(() => import('../account/Recuperar').then((m) => ({ default: m.Recuperar }))),
+  '/restablecer': lazy(() => import('../account/Restablecer').then((m) => ({ default: m.Restablecer }))),
+};
+
+export const pantallaConfiguracion: ComponentType = enConstruccion('la configuración de la cuenta');

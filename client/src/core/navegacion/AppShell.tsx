@@ -1,0 +1,132 @@
+import { useEffect, useState, type ComponentType } from 'react';
+import { Link, NavLink, Outlet, useLocation } from 'react-router';
+import { useQueryClient } from '@tanstack/react-query';
+import { Menu } from 'lucide-react';
+import { useSesion } from '../sesion/SesionProvider';
+import { consultaTitulosControl } from './precarga';
+import { seccionDeRuta, seccionVisible, tablaModulos, type Modulo } from './tablaModulos';
+import { UsuarioMenu } from './UsuarioMenu';
+import './AppShell.css';
+
+export interface PropsMiPerfil {
+  abierto: boolean;
+  onCerrar: () => void;
+}
+
+/**
+ * What the features put into the layout. The core cannot import them, so app/ hands them over: the notifications
+ * bell of the header and the profile dialog opened from the user menu.
+ */
+export interface RanurasShell {
+  Campana?: ComponentType;
+  MiPerfil?: ComponentType<PropsMiPerfil>;
+}
+
+// Maps need the whole window; the wide tables of the Control screens need the whole content width.
+function claseDeAncho(ruta: string): string {
+  if (ruta.endsWith('/mapa')) return 'shell-contenido--mapa';
+  if (/\/(obligaciones|captura|historial)$/.test(ruta)) return 'shell-contenido--ancho';
+  return '';
+}
+
+/** The signed-in layout: the module sidebar, the header with the page title and the user menu, and the screen. */
+export function AppShell({ ranuras = {} }: { ranuras?: RanurasShell }) {
+  const { Campana, MiPerfil } = ranuras;
+  const { tieneModulo, esAdmin, esRevisor } = useSesion();
+  const ubicacion = useLocation();
+  const queryClient = useQueryClient();
+  // The drawer belongs to the route it was opened on, so that any change of route closes it.
+  const [cajonAbiertoEn, setCajonAbiertoEn] = useState<string | null>(null);
+  const cajonAbierto = cajonAbiertoEn === ubicacion.key;
+  const [perfilAbierto, setPerfilAbierto] = useState(false);
+
+  const usaControl = tieneModulo('control');
+  useEffect(() => {
+    // A failure here stays silent: the Control screens read the list themselves and show their own message.
+    if (usaControl) void queryClient.prefetchQuery(consultaTitulosControl);
+  }, [usaControl, queryClient]);
+
+  const actual = seccionDeRuta(ubicacion.pathname);
+  const roles = { esAdmin, esRevisor };
+  const visibles = (modulo: Modulo) => modulo.secciones.filter((s) => seccionVisible(s, roles));
+  const modulos = tablaModulos.filter((m) => (m.soloAdmin ? esAdmin : tieneModulo(m.requiere)));
+
+  return (
+    <div className={`shell${cajonAbierto ? ' shell--cajon-abierto' : ''}`}>
+      <nav id="shell-lateral" className="shell-lateral" aria-label="Módulos">
+        <Link to="/inicio" className="shell-marca" title="Inicio">
+          <span className="shell-marca-sigla" aria-hidden="true">
+            VTA
+          </span>
+          <span className="shell-marca-nombre">Vetara</span>
+        </Link>
+        <ul className="shell-modulos">
+          {modulos.map((modulo) => {
+            const secciones = visibles(modulo);
+            const activo = actual?.modulo.id === modulo.id;
+            const primera = secciones[0];
+            if (!primera) return null;
+            return (
+              <li key={modulo.id}>
+                <Link
+                  to={primera.ruta}
+                  className={`shell-modulo${activo ? ' shell-modulo--activo' : ''}`}
+                  aria-expanded={activo}
+                >
+                  <span className="shell-modulo-punto" aria-hidden="true" />
+                  {modulo.nombre}
+                </Link>
+                {activo && secciones.length > 1 && (
+                  <ul className="shell-secciones">
+                    {secciones.map((seccion) => (
+                      <li key={seccion.ruta}>
+                        <NavLink to={seccion.ruta} className="shell-seccion">
+                          <seccion.icono size={17} aria-hidden="true" />
+                          {seccion.etiqueta}
+                        </NavLink>
+                      </li>
+                    ))}
+                  </ul>
+                )}
+              </li>
+            );
+          })}
+        </ul>
+      </nav>
+      {cajonAbierto && <div className="shell-fondo" aria-hidden="true" onClick={() => setCajonAbiertoEn(null)} />}
+      <div className="shell-principal">
+        <header className="shell-cabecera">
+          <button
+            type="button"
+            className="shell-boton-menu"
+            aria-label="Abrir el menú"
+            aria-controls="shell-lateral"
+            aria-expanded={cajonAbierto}
+            onClick={() => setCajonAbiertoEn(cajonAbierto ? null : ubicacion.key)}
+          >
+            <Menu size={22} aria-hidden="true" />
+          </button>
+          <div className="shell-titulo">
+            {actual ? (
+              <>
+                <actual.seccion.icono className="shell-titulo-icono" size={22} aria-hidden="true" />
+                <h1>{actual.seccion.etiqueta}</h1>
+                <small className="shell-titulo-modulo">{actual.modulo.nombre}</small>
+              </>
+            ) : (
+              <h1>Vetara</h1>
+            )}
+          </div>
+          <div className="shell-herramientas">
+            {Campana && <Campana />}
+            <UsuarioMenu onPerfil={() => setPerfilAbierto(true)} />
+          </div>
+        </header>
+        <main className={`shell-contenido ${claseDeAncho(ubicacion.pathname)}`}>
+          <Outlet />
+        </main>
+      </div>
+      {MiPerfil && <MiPerfil abierto={perfilAbierto} onCerrar={() => setPerfilAbierto(false)} />}
+    </div>
+  );
+}

@@ -1,0 +1,67 @@
+import type { ReactNode } from 'react';
+import { useMutation, useQueryClient } from '@tanstack/react-query';
+import { Check, SearchX } from 'lucide-react';
+import { Button, Card, EmptyState, useToast } from '../../ui';
+import { apiCompliance } from '../api';
+import { CLAVE_CONSULTA_PERFIL, type ClaveModulo } from '../sesion/perfil';
+import { useSesion } from '../sesion/SesionProvider';
+import { presentaciones } from './presentaciones';
+import { seccionVisible, type Rol } from './tablaModulos';
+import './PuertaDeModulo.css';
+
+export interface PuertaDeModuloProps {
+  /** The module key the account must use, or null (home, administration). */
+  requiere: ClaveModulo | null;
+  /** The module's display name. */
+  nombre: string;
+  moduloId: string;
+  soloAdmin: boolean;
+  soloRoles?: readonly Rol[];
+  children: ReactNode;
+}
+
+/** The gate every section route passes: roles first, then whether the account uses the module. */
+export function PuertaDeModulo({ requiere, nombre, soloAdmin, soloRoles, children }: PuertaDeModuloProps) {
+  const { tieneModulo, esAdmin, esRevisor } = useSesion();
+
+  if ((soloAdmin && !esAdmin) || !seccionVisible({ soloRoles }, { esAdmin, esRevisor })) {
+    // Said as a missing page: a section the roles do not allow is not announced to exist.
+    return <EmptyState icon={SearchX} title="No encontramos esta página" />;
+  }
+  if (!requiere || tieneModulo(requiere)) return children;
+  return <PresentacionModulo clave={requiere} nombre={nombre} />;
+}
+
+function PresentacionModulo({ clave, nombre }: { clave: ClaveModulo; nombre: string }) {
+  const queryClient = useQueryClient();
+  const toast = useToast();
+  const presentacion = presentaciones[clave];
+  const activar = useMutation({
+    mutationFn: () => apiCompliance.post<unknown>('/compliance/auth/activar-modulo', { modulo: clave }),
+    onSuccess: async () => {
+      toast.success(`${nombre} activado`);
+      // Busy until the profile is read again, when the gate lets the screen through.
+      await queryClient.invalidateQueries({ queryKey: CLAVE_CONSULTA_PERFIL });
+    },
+    onError: () => toast.error('No pudimos activar el módulo. Intenta de nuevo.'),
+  });
+
+  return (
+    <Card className="presentacion-modulo">
+      <p className="presentacion-modulo-antetitulo">Aún no tienes {nombre}</p>
+      <h2 className="presentacion-modulo-nombre">{nombre}</h2>
+      <p className="presentacion-modulo-frase">{presentacion.frase}</p>
+      <ul className="presentacion-modulo-puntos">
+        {presentacion.puntos.map((punto) => (
+          <li key={punto}>
+            <Check size={18} aria-hidden="true" />
+            <span>{punto}</span>
+          </li>
+        ))}
+      </ul>
+      <Button loading={activar.isPending} onClick={() => activar.mutate()}>
+        Activar {nombre}
+      </Button>
+    </Card>
+  );
+}

@@ -1,0 +1,13 @@
+import { Capacitor } from '@capacitor/core';
+
+// The web build runs unchanged inside the phone app shell; these are the only questions the client asks about it.
+
+/** True when the client runs inside the phone app shell. */
+export function esNativo(): boolean {
+  return Capacitor.isNativePlatform();
+}
+
+/** "web", "android" or "ios". */
+export function nombrePlataforma(): string {
+  return Capacitor.getPlatform();
+}

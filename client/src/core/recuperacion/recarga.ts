@@ -1,0 +1,28 @@
+import { almacenSesion } from '../almacen';
+import { CLAVE_RECARGA } from '../claves';
+
+// Automatic reloads after a new release are rationed: if the fresh page fails the same way (the release is broken,
+// or the network drops the code), reloading again at once would loop forever.
+
+export const ESPERA_ENTRE_RECARGAS_MS = 20_000;
+
+/** The page reload, behind an object so that tests can watch it (the browser's own cannot be replaced). */
+export const navegador = {
+  recargar(): void {
+    window.location.reload();
+  },
+};
+
+export function recargarAplicacion(): void {
+  navegador.recargar();
+}
+
+/** Whether an automatic reload may happen now; when it may, notes that it happens. */
+export function puedeRecargar(ahora: number = Date.now()): boolean {
+  const ultima = Number(almacenSesion.leer(CLAVE_RECARGA) ?? 0) || 0;
+  const transcurrido = ahora - ultima;
+  if (ultima !== 0 && transcurrido >= 0 && transcurrido < ESPERA_ENTRE_RECARGAS_MS) return false;
+  // Written before reloading, so that a second failure close behind this one finds it. A store that refuses means
+  // the guard cannot work, so no automatic reload at all.
+  return almacenSesion.escribir(CLAVE_RECARGA, String(ahora));
+}
