@@ -2,6 +2,7 @@ import { execSync } from 'node:child_process';
 import crypto from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
+import net from 'node:net';
 import path from 'node:path';
 import { defineConfig } from '@playwright/test';
 
@@ -9,8 +10,21 @@ import { defineConfig } from '@playwright/test';
 process.env.VETARA_E2E_DATOS ??= fs.mkdtempSync(path.join(os.tmpdir(), 'vetara-e2e-'));
 process.env.VETARA_E2E_ADMIN_EMAIL ??= 'admin-e2e@prueba.vetara.co';
 process.env.VETARA_E2E_ADMIN_PASSWORD ??= crypto.randomBytes(12).toString('base64url');
-const puerto = Number(process.env.VETARA_E2E_PUERTO ?? 8097);
+// A free port of its own, so that several runs on one machine never meet.
+process.env.VETARA_E2E_PUERTO ??= String(await puertoLibre());
+const puerto = Number(process.env.VETARA_E2E_PUERTO);
 const raiz = path.resolve(import.meta.dirname, '..');
+
+function puertoLibre(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const servidor = net.createServer();
+    servidor.once('error', reject);
+    servidor.listen(0, '127.0.0.1', () => {
+      const { port } = servidor.address() as net.AddressInfo;
+      servidor.close(() => resolve(port));
+    });
+  });
+}
 
 function chromium(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
