@@ -22,6 +22,13 @@ export default defineConfig({
     outDir: 'dist',
     sourcemap: false,
     target: 'es2022',
+    rollupOptions: {
+      // Libraries mark their React components "use client" for server rendering, which this client never does.
+      onwarn(aviso, avisar) {
+        if (aviso.code === 'MODULE_LEVEL_DIRECTIVE') return;
+        avisar(aviso);
+      },
+    },
   },
   test: {
     environment: 'jsdom',
