@@ -20,7 +20,12 @@ export function canalesDe(fila: Pick<FilaTitulo, 'canales_notificacion'>): strin
 }
 
 /** `TituloMonitoreado` as the client reads it. */
-export function tituloAWire(fila: FilaTitulo, situacion: Situacion) {
+export type FilaTituloWire = Pick<
+  FilaTitulo,
+  'id' | 'codigo_expediente' | 'estado' | 'activo_compliance' | 'activo_capture' | 'activo_control' | 'relacion' | 'canales_notificacion' | 'creado_en'
+>;
+
+export function tituloAWire(fila: FilaTituloWire, situacion: Situacion) {
   return {
     id: fila.id,
     codigo_expediente: fila.codigo_expediente,

@@ -5,8 +5,15 @@ import type { FilaTitulo, Modulo } from './formato.js';
 
 /** Queries on monitored titles. Every read that takes an id also takes the account, so no route can forget it. */
 
-export async function listarTitulos(db: Kysely<Tablas>, cuentaId: number, modulo?: Modulo): Promise<FilaTitulo[]> {
-  let q = db.selectFrom('titulos_monitoreados').selectAll().where('cuenta_id', '=', cuentaId);
+/** What the list answers; the public data and geometry stay out of it, as `info` serves them per title. */
+const COLUMNAS_LISTA = [
+  'id', 'cuenta_id', 'codigo_expediente', 'estado', 'activo_compliance', 'activo_capture', 'activo_control', 'relacion',
+  'canales_notificacion', 'creado_en',
+] as const;
+export type FilaLista = Pick<FilaTitulo, (typeof COLUMNAS_LISTA)[number]>;
+
+export async function listarTitulos(db: Kysely<Tablas>, cuentaId: number, modulo?: Modulo): Promise<FilaLista[]> {
+  let q = db.selectFrom('titulos_monitoreados').select(COLUMNAS_LISTA).where('cuenta_id', '=', cuentaId);
   if (modulo) q = q.where(`activo_${modulo}`, '=', 1);
   else q = q.where((eb) => eb.or([eb('activo_compliance', '=', 1), eb('activo_capture', '=', 1), eb('activo_control', '=', 1)]));
   return q.orderBy('id').execute();

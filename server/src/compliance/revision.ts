@@ -130,7 +130,7 @@ export async function leerActo(deps: DependenciasCompliance, codigo: string, sis
 }
 
 /** A heading that says it demands something, for acts whose text cannot be read. */
-const ASUNTO_EXIGE = /\bREQUIER[EA]\b|\bREQUERIMIENTO/i;
+const ASUNTO_EXIGE = /\bREQUI[EÉ]R[EA]N?\b|\bREQUERIR\b|\bREQUERIMIENTO/i;
 
 interface Plan {
   acto: ActoSigm;
@@ -237,6 +237,15 @@ export async function revisarTitulo(deps: DependenciasCompliance, titulo: FilaTi
       .execute();
     return creadas;
   });
+}
+
+/** Titles outside Compliance are only kept in step with the registry's public data and releases. */
+export async function refrescarFicha(deps: DependenciasCompliance, titulo: FilaTitulo): Promise<number> {
+  const publico = await deps.autoridad.registro.expediente(titulo.codigo_expediente);
+  if (publico && claveCodigo(publico.ficha.codigo_expediente) === titulo.clave_expediente) {
+    await deps.db.updateTable('titulos_monitoreados').set(datosPublicos(publico, deps.reloj.ahora().toISOString())).where('id', '=', titulo.id).execute();
+  }
+  return 0;
 }
 
 export { datosPublicos };

@@ -1,6 +1,6 @@
 import { ErrorAutoridad } from '../autoridad/autoridad.js';
 import type { DependenciasCompliance } from '../compliance/dependencias.js';
-import { revisarTitulo } from '../compliance/revision.js';
+import { refrescarFicha, revisarTitulo } from '../compliance/revision.js';
 import { encolarTrabajo } from './cola.js';
 import type { Manejador } from './ejecutor.js';
 
@@ -49,7 +49,10 @@ export async function programarBarrido(deps: Pick<DependenciasCompliance, 'db' |
   });
 }
 
-/** One sweep over every title active in Compliance of every active account, resumable after a crash. */
+/**
+ * One sweep over every title of every active account, resumable after a crash: titles in Compliance are checked
+ * for new acts and notices, the others only have their public data refreshed.
+ */
 export function manejadorBarrido(deps: DependenciasCompliance, opciones: OpcionesBarrido = {}): Manejador {
   const lote = opciones.tamanoLote ?? 25;
   const maximoSeguidas = opciones.fallasSeguidas ?? 5;
@@ -76,8 +79,6 @@ export function manejadorBarrido(deps: DependenciasCompliance, opciones: Opcione
         .selectFrom('titulos_monitoreados as t')
         .innerJoin('cuentas as c', 'c.id', 't.cuenta_id')
         .selectAll('t')
-        .where('t.activo_compliance', '=', 1)
-        .where('t.estado', '<>', 'pausado')
         .where('c.is_active', '=', 1)
         .where('t.id', '>', d.ultimo_id)
         .orderBy('t.id')
@@ -87,7 +88,8 @@ export function manejadorBarrido(deps: DependenciasCompliance, opciones: Opcione
       let { revisados, fallidos, nuevas } = d;
       for (const titulo of titulos) {
         try {
-          nuevas += await revisarTitulo(deps, titulo);
+          const vigilado = titulo.activo_compliance === 1 && titulo.estado !== 'pausado';
+          nuevas += await (vigilado ? revisarTitulo(deps, titulo) : refrescarFicha(deps, titulo));
           revisados += 1;
           seguidas = 0;
         } catch (e) {

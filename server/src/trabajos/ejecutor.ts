@@ -1,7 +1,6 @@
 import { randomUUID } from 'node:crypto';
-import { sql, type ExpressionBuilder, type Kysely } from 'kysely';
+import { sql, type ExpressionBuilder, type Kysely, type Selectable } from 'kysely';
 import { motorDe } from '../db/index.js';
-import type { Selectable } from 'kysely';
 import type { Tablas, TrabajoTabla } from '../db/tablas.js';
 import type { Reloj } from '../reloj.js';
 import { encolarTrabajo, type OpcionesEncolar } from './cola.js';

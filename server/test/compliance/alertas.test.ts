@@ -154,6 +154,20 @@ describe.each(motoresDePrueba())('requerimientos de un título (%s)', (motor) =>
     for (const r of await Promise.all(casos)) expect(r.statusCode).toBe(404);
   });
 
+  it('un acto nuevo sin documento se juzga por su asunto y no se puede analizar', async () => {
+    e.reloj.fijar('2027-01-09T15:00:00.000Z');
+    const exige = e.autoridad.controles.publicarActo(codigo, { plantilla: 'fri', tieneDocumento: false });
+    const informa = e.autoridad.controles.publicarActo(codigo, { plantilla: 'acoger', tieneDocumento: false });
+    const lista = await nuevas(true);
+    const nueva = lista.find((a) => a.numero_acto === exige.numero_acto)!;
+    expect(nueva).toMatchObject({ fuente: 'historial_ia', documento_disponible: false, fecha_limite: null });
+    expect(nueva).not.toHaveProperty('resumen');
+    expect(lista.some((a) => a.numero_acto === informa.numero_acto)).toBe(false);
+    const r = await ana.post(`/compliance/titulos-monitoreados/${id}/alertas/${nueva.id}/analizar`);
+    expect(r.statusCode).toBe(409);
+    expect((await ana.get(`/compliance/titulos-monitoreados/${id}/alertas/${nueva.id}/documento`)).statusCode).toBe(409);
+  });
+
   it('un vínculo nuevo trae avisos recientes en vigor y los antiguos como historia', async () => {
     const exp = expedienteVigente(e, 2);
     const avisos = await e.autoridad.notificaciones.avisos(exp.codigo);

@@ -21,11 +21,13 @@ export async function crearEntorno(motor: Motor, extra: Partial<OpcionesPrueba> 
   return { ...ctx, autoridad, whatsapp };
 }
 
+type Respuesta = Awaited<ReturnType<EntornoCompliance['app']['inject']>>;
+
 export interface Llamador {
   cuenta: CuentaCreada;
-  get(url: string): ReturnType<EntornoCompliance['app']['inject']>;
-  post(url: string, body?: object): ReturnType<EntornoCompliance['app']['inject']>;
-  patch(url: string, body: object): ReturnType<EntornoCompliance['app']['inject']>;
+  get(url: string): Promise<Respuesta>;
+  post(url: string, body?: object): Promise<Respuesta>;
+  patch(url: string, body: object): Promise<Respuesta>;
 }
 
 /** A new account and short-hands for requests made with its token. */
