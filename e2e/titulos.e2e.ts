@@ -38,10 +38,12 @@ function api(request: APIRequestContext, cuenta: CuentaE2E) {
       expect(r.ok()).toBeTruthy();
       return (await r.json()).informacion.titulo;
     },
-    async sugerencias(q: string): Promise<{ codigo_expediente: string }[]> {
-      const r = await request.get('/compliance/titulos/buscar', { headers, params: { q } });
-      expect(r.ok()).toBeTruthy();
-      return r.json();
+    /** Has the AI read the title's first requirement in force, which gives it a deadline. */
+    async analizarPrimera(id: number) {
+      const r = await request.get(`/compliance/titulos-monitoreados/${id}/alertas`, { headers });
+      const alerta = ((await r.json()) as { id: number; vigente: boolean }[]).find((a) => a.vigente)!;
+      const analisis = await request.post(`/compliance/titulos-monitoreados/${id}/alertas/${alerta.id}/analizar`, { headers });
+      expect(analisis.ok(), await analisis.text()).toBeTruthy();
     },
   };
 }
@@ -67,14 +69,23 @@ async function cajaQuieta(elemento: Locator) {
   return antes;
 }
 
-/** Codes of the registry for a holder, from the same seeded generator the host's simulator uses. */
-async function archivosDeUnTitular(minimo: number): Promise<{ identificacion: string; codigos: string[] }> {
+interface ExpedienteSimulado {
+  identificacion: string;
+  codigo: string;
+}
+
+/** The registry's files, from the same seeded generator the host's simulated authority uses. */
+async function expedientesSimulados(): Promise<ExpedienteSimulado[]> {
   const modulo = new URL('../server/src/autoridad/simulador/expedientes.ts', import.meta.url).href;
   const { generarExpedientes } = (await import(modulo)) as {
-    generarExpedientes: (semilla: string, n: number) => { identificacion: string; codigo: string }[];
+    generarExpedientes: (semilla: string, n: number) => ExpedienteSimulado[];
   };
+  return generarExpedientes(process.env.VETARA_AUTORIDAD_SEMILLA ?? 'vetara', 300);
+}
+
+async function archivosDeUnTitular(minimo: number): Promise<{ identificacion: string; codigos: string[] }> {
   const porTitular = new Map<string, string[]>();
-  for (const e of generarExpedientes(process.env.VETARA_AUTORIDAD_SEMILLA ?? 'vetara', 300)) {
+  for (const e of await expedientesSimulados()) {
     porTitular.set(e.identificacion, [...(porTitular.get(e.identificacion) ?? []), e.codigo]);
   }
   const [identificacion, codigos] = [...porTitular].find(([, c]) => c.length >= minimo)!;
@@ -140,8 +151,11 @@ test('the preview map cannot be dragged, zoomed by wheel, double click or keys, 
 test('sorts by urgency, filters, searches and exports exactly the expected CSV', async ({ page, request }) => {
   const cuenta = await registrarCuenta(request, { modulo: 'compliance' });
   const host = api(request, cuenta);
-  const codigos = [EN_VIGOR, '510070', '01-002-95', ...(await host.sugerencias('50')).map((s) => s.codigo_expediente)];
-  for (const codigo of [...new Set(codigos)].slice(0, 6)) await host.vincular(codigo, 'compliance');
+  // Enough files that some carry recent notices (requirements in force); the AI reading gives two of them deadlines.
+  for (const { codigo } of (await expedientesSimulados()).slice(0, 100)) await host.vincular(codigo, 'compliance');
+  const abiertos = (await host.titulos('compliance')).filter((t) => t.situacion?.abiertos);
+  expect(abiertos.length).toBeGreaterThanOrEqual(3);
+  for (const t of abiertos.slice(1, 3)) await host.analizarPrimera(t.id);
   const lista = await host.titulos('compliance');
   const fichas = new Map<number, Ficha>();
   for (const t of lista) fichas.set(t.id, await host.ficha(t.id));

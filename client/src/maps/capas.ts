@@ -1,0 +1,89 @@
+// The part of the map support that needs the widget. Only the screens that draw a map load this module (through
+// usarLeaflet), so the title list and the link dialog never carry Leaflet in their own code.
+import L from 'leaflet';
+import 'leaflet/dist/leaflet.css';
+import {
+  COLOR_TITULOS,
+  FUENTES_TESELAS,
+  LIMITES_COLOMBIA,
+  anillosLatLon,
+  esPunto,
+  tienePoligono,
+  type ClaveCapaBase,
+  type Geometria,
+  type TipoCapa,
+} from './texto';
+
+export interface CapaBase {
+  clave: ClaveCapaBase;
+  etiqueta: string;
+  /** A new tile layer on every call: a layer is never shared between two maps. */
+  crear: () => L.TileLayer;
+}
+
+export const CAPAS_BASE: readonly CapaBase[] = FUENTES_TESELAS.map((f) => ({
+  clave: f.clave,
+  etiqueta: f.etiqueta,
+  crear: () => L.tileLayer(f.url, { subdomains: f.subdominios, attribution: f.atribucion, maxZoom: 18 }),
+}));
+
+export function capaBase(clave: ClaveCapaBase): CapaBase {
+  return CAPAS_BASE.find((c) => c.clave === clave) ?? CAPAS_BASE[0];
+}
+
+export interface CapaTitulo {
+  capa: L.Polygon | L.CircleMarker;
+  limites: L.LatLngBounds;
+  tipo: TipoCapa;
+}
+
+/** The drawable shape of a title's geometry, or null when there is nothing to draw. */
+export function geometriaACapa(geometria: Geometria | null | undefined, estilo: L.PathOptions = {}): CapaTitulo | null {
+  if (tienePoligono(geometria)) {
+    const capa = L.polygon(anillosLatLon(geometria.rings), { color: COLOR_TITULOS, weight: 2, ...estilo });
+    return { capa, limites: capa.getBounds(), tipo: 'poligono' };
+  }
+  if (esPunto(geometria)) {
+    const centro = L.latLng(geometria.lat, geometria.lon);
+    const capa = L.circleMarker(centro, {
+      radius: 9,
+      color: COLOR_TITULOS,
+      fillColor: COLOR_TITULOS,
+      fillOpacity: 0.5,
+      ...estilo,
+    });
+    return { capa, limites: L.latLngBounds(centro, centro), tipo: 'punto' };
+  }
+  return null;
+}
+
+export interface OpcionesMapa {
+  interactivo?: boolean;
+}
+
+/**
+ * The standard map: zoom 5 to 18, held inside Colombia with full stickiness and fitted to it. A map that is not
+ * interactive has no zoom buttons and ignores every gesture and key.
+ */
+export function crearMapa(contenedor: HTMLElement, { interactivo = true }: OpcionesMapa = {}): L.Map {
+  const limites = L.latLngBounds(LIMITES_COLOMBIA);
+  const quieto = !interactivo;
+  const mapa = L.map(contenedor, {
+    minZoom: 5,
+    maxZoom: 18,
+    maxBounds: limites,
+    maxBoundsViscosity: 1,
+    attributionControl: true,
+    zoomControl: interactivo,
+    ...(quieto && {
+      dragging: false,
+      scrollWheelZoom: false,
+      doubleClickZoom: false,
+      touchZoom: false,
+      boxZoom: false,
+      keyboard: false,
+    }),
+  });
+  mapa.fitBounds(limites);
+  return mapa;
+}

@@ -1,0 +1,46 @@
+// The KML export of the titles map: one placemark per title with a published polygon, its outline only.
+import { tienePoligono, type Geometria } from '../texto';
+
+export const NOMBRE_KML = 'mis-titulos-vetara.kml';
+export const TIPO_KML = 'application/vnd.google-earth.kml+xml';
+
+export interface TituloParaKml {
+  codigo_expediente: string;
+  ficha: { titular?: string | null };
+  informacion: { geometria?: Geometria | null } | null;
+}
+
+/** Names and holders go into element text, where only these three characters can change the document's structure. */
+export function escaparKml(texto: string): string {
+  return texto.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+}
+
+function placemark(codigo: string, titular: string, anillo: readonly number[][]): string {
+  // Points in stored order and the ring exactly as published: a ring the authority left open stays open.
+  const coordenadas = anillo.map(([lon, lat]) => `${lon},${lat},0`).join(' ');
+  return (
+    `<Placemark><name>${escaparKml(codigo)}</name><description>${escaparKml(titular)}</description>` +
+    `<Polygon><outerBoundaryIs><LinearRing><coordinates>${coordenadas}</coordinates></LinearRing></outerBoundaryIs></Polygon>` +
+    '</Placemark>'
+  );
+}
+
+/**
+ * The file's text, or null when no title has a polygon to export. Titles with only a point or no geometry are left
+ * out, and a polygon's holes too: the file carries each title's outline.
+ */
+export function escribirKml(titulos: readonly TituloParaKml[]): string | null {
+  const lineas: string[] = [];
+  for (const t of titulos) {
+    const geometria = t.informacion?.geometria;
+    if (!tienePoligono(geometria)) continue;
+    lineas.push(placemark(t.codigo_expediente, t.ficha.titular ?? '', geometria.rings[0]));
+  }
+  if (lineas.length === 0) return null;
+  return [
+    '<?xml version="1.0" encoding="UTF-8"?>',
+    '<kml xmlns="http://www.opengis.net/kml/2.2"><Document>',
+    ...lineas,
+    '</Document></kml>',
+  ].join('\n');
+}
