@@ -3,7 +3,7 @@ import Fastify from 'fastify';
 import { Type } from 'typebox';
 import type { Autoridad } from './autoridad/autoridad.js';
 import { rutasAuth } from './auth/rutas/index.js';
-import type { Whatsapp } from './compliance/canales/whatsapp.js';
+import type { Whatsapp } from './whatsapp/whatsapp.js';
 import { rutasTitulosMonitoreados } from './compliance/rutas/index.js';
 import type { Config } from './config.js';
 import { rutasControl } from './control/index.js';

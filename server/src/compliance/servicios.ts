@@ -10,7 +10,7 @@ import type { Reloj } from '../reloj.js';
 import { manejadorAvisos } from '../trabajos/avisos.js';
 import { manejadorBarrido, programarBarrido, TRABAJO_BARRIDO } from '../trabajos/barrido.js';
 import { EjecutorTrabajos } from '../trabajos/ejecutor.js';
-import { whatsappBuzon, type Whatsapp } from './canales/whatsapp.js';
+import { whatsappBuzon, type Whatsapp } from '../whatsapp/whatsapp.js';
 import type { DependenciasCompliance } from './dependencias.js';
 import { TRABAJO_AVISO } from './notificar.js';
 

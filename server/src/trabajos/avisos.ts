@@ -1,4 +1,4 @@
-import type { Whatsapp } from '../compliance/canales/whatsapp.js';
+import type { Whatsapp } from '../whatsapp/whatsapp.js';
 import type { DatosAviso } from '../compliance/notificar.js';
 import { textoNovedad } from '../compliance/situacion.js';
 import type { Correo } from '../correo/correo.js';

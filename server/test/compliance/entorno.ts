@@ -1,6 +1,6 @@
 import type { Motor } from '../../src/db/index.js';
 import { crearAutoridadSimulada, type AutoridadSimulada } from '../../src/autoridad/simulador/simulador.js';
-import { whatsappEnMemoria, type WhatsappEnMemoria } from '../../src/compliance/canales/whatsapp.js';
+import { whatsappEnMemoria, type WhatsappEnMemoria } from '../../src/whatsapp/whatsapp.js';
 import { relojFijo } from '../../src/reloj.js';
 import { crearAppDePrueba, type ContextoPrueba, type OpcionesPrueba } from '../app-prueba.js';
 import { conToken, crearCuenta, type CuentaCreada } from '../fabricas.js';

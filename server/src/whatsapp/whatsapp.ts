@@ -1,6 +1,5 @@
-import { randomBytes } from 'node:crypto';
-import fs from 'node:fs/promises';
 import path from 'node:path';
+import { guardarEnBuzon } from '../correo/archivo-buzon.js';
 
 export interface MensajeWhatsapp {
   numero: string;
@@ -19,20 +18,12 @@ export function dirBuzonWhatsapp(dirDatos: string): string {
   return path.join(dirDatos, 'buzon', 'whatsapp');
 }
 
-let secuencia = 0;
-
 export function whatsappBuzon(dirDatos: string, reloj: { ahora(): Date }): Whatsapp {
   const dir = dirBuzonWhatsapp(dirDatos);
   return {
     async enviar(mensaje) {
-      await fs.mkdir(dir, { recursive: true });
       const ahora = reloj.ahora();
-      secuencia = (secuencia + 1) % 1_000_000;
-      const base = `${ahora.toISOString().replace(/[:.]/g, '-')}-${String(secuencia).padStart(6, '0')}-${randomBytes(4).toString('hex')}`;
-      const contenido = { ...mensaje, enviado_en: ahora.toISOString(), solo_numeros_de_prueba: true };
-      const temporal = path.join(dir, `.${base}.tmp`);
-      await fs.writeFile(temporal, JSON.stringify(contenido, null, 2), { mode: 0o600 });
-      await fs.rename(temporal, path.join(dir, `${base}.json`));
+      await guardarEnBuzon(dir, ahora, { ...mensaje, enviado_en: ahora.toISOString(), solo_numeros_de_prueba: true });
     },
   };
 }
