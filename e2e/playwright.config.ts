@@ -44,7 +44,7 @@ export default defineConfig({
   workers: process.env.CI ? 4 : 6,
   retries: 0,
   forbidOnly: !!process.env.CI,
-  outputDir: path.join(os.tmpdir(), 'vetara-e2e-resultados'),
+  outputDir: path.join(process.env.VETARA_E2E_DATOS, 'resultados'),
   use: {
     baseURL: `http://127.0.0.1:${puerto}`,
     locale: 'es-CO',

@@ -1,7 +1,7 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useNavigate } from 'react-router';
 import { Trash2 } from 'lucide-react';
-import { nombreModulo } from '../core/navegacion/tablaModulos';
+import { nombreModulo } from '../core/navegacion';
 import { Button, Dialogo, ErrorCarga, Skeleton } from '../ui';
 import { FichaTitulo, LiberacionesArea } from './FichaTitulo';
 import { modulosActivos, nombresModulos } from './modulos';

@@ -1,7 +1,7 @@
 import { useCallback, useDeferredValue, useMemo, useState } from 'react';
 import { useQuery } from '@tanstack/react-query';
 import { FileText, Plus, SquareDashed } from 'lucide-react';
-import { nombreModulo } from '../core/navegacion/tablaModulos';
+import { nombreModulo } from '../core/navegacion';
 import { Button, EmptyState, ErrorCarga, Skeleton, descargarArchivo } from '../ui';
 import { DetalleTitulo } from './DetalleTitulo';
 import { DialogoVincular } from './DialogoVincular';

@@ -1,7 +1,7 @@
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { ArrowRight } from 'lucide-react';
 import { detalleError } from '../core/api';
-import { nombreModulo } from '../core/navegacion/tablaModulos';
+import { nombreModulo } from '../core/navegacion';
 import { Button, useToast } from '../ui';
 import { vincularTitulo } from './api';
 import { AvisoFallo } from './AvisoFallo';

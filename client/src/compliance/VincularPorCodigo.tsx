@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { detalleError } from '../core/api';
-import { nombreModulo } from '../core/navegacion/tablaModulos';
+import { nombreModulo } from '../core/navegacion';
 import { estaTerminado } from '../maps/texto';
 import { Button, Field, useToast } from '../ui';
 import { vincularTitulo } from './api';

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { detalleError } from '../core/api';
-import { nombreModulo } from '../core/navegacion/tablaModulos';
+import { nombreModulo } from '../core/navegacion';
 import { Button, ErrorCarga, useToast } from '../ui';
 import { vincularTitulo } from './api';
 import { consultaPorIdentificacion, refrescarTitulos } from './queries';

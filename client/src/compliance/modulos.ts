@@ -1,5 +1,5 @@
 // How the modules a title is in are named in sentences ("Sigue en Vetara Compliance y Vetara Control.").
-import { nombreModulo } from '../core/navegacion/tablaModulos';
+import { nombreModulo } from '../core/navegacion';
 import { activoEnModulo } from './reglas';
 import { textosQuitar } from './textos';
 import { MODULOS, type ModuloClave, type TituloMonitoreado } from './tipos';

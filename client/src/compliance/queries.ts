@@ -1,6 +1,7 @@
 // Cache keys of the monitored titles and the reads behind them. Other features mark these stale by prefix, so the
 // keys are exactly these lists; screens take them from here and never write one out.
 import { queryOptions, type QueryClient, type QueryKey } from '@tanstack/react-query';
+import { CLAVE_TITULOS_CONTROL } from '../core/navegacion';
 import {
   buscarPorIdentificacion,
   buscarTitulos,
@@ -19,8 +20,6 @@ export const claveTitulos = (modulo?: ModuloClave) => ['compliance', 'titulos', 
 export const claveVinculos = (modulo?: ModuloClave) => ['compliance', 'vinculos', modulo ?? 'todos'] as const;
 export const claveTitulo = (id: IdTitulo) => ['compliance', 'titulo', id] as const;
 export const claveBandeja = ['compliance', 'bandeja'] as const;
-// The Control titles (the Control feature reads them under this key); a link or a removal changes them too.
-export const claveTitulosControl = ['titulos'] as const;
 
 /** Everything that lists titles: the per-module lists and the account-wide links. */
 export const prefijosTitulos: readonly QueryKey[] = [
@@ -34,7 +33,7 @@ export async function invalidarPrefijos(cliente: QueryClient, claves: readonly Q
 
 /** After a title is linked or removed: the lists, the tray and the Control titles read again. */
 export function refrescarTitulos(cliente: QueryClient): Promise<void> {
-  return invalidarPrefijos(cliente, [...prefijosTitulos, claveBandeja, claveTitulosControl]);
+  return invalidarPrefijos(cliente, [...prefijosTitulos, claveBandeja, CLAVE_TITULOS_CONTROL]);
 }
 
 // One title's failed read stands in for nothing, unless the whole read was cancelled.

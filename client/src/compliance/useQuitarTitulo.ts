@@ -1,6 +1,6 @@
 import { createElement, Fragment } from 'react';
 import { useMutation, useQueryClient } from '@tanstack/react-query';
-import { nombreModulo } from '../core/navegacion/tablaModulos';
+import { nombreModulo } from '../core/navegacion';
 import { useConfirmacion, useToast } from '../ui';
 import { cambiarModulos } from './api';
 import { mensajeQuitar } from './modulos';
