@@ -123,6 +123,7 @@ export function VincularPorCodigo({ modulo, onVinculado }: VincularPorCodigoProp
           <input
             type="text"
             autoComplete="off"
+            data-foco-inicial
             placeholder="ej. 510070 o CB6-141"
             value={texto}
             onChange={(e) => {

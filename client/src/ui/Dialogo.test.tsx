@@ -46,6 +46,18 @@ describe('Dialogo', () => {
     expect(within(dialogo).getByText('Contenido del diálogo')).toBeInTheDocument();
   });
 
+  it('al abrir, el foco va al diálogo y no a la primera acción, salvo el control marcado como foco inicial', () => {
+    const { unmount } = dibujar(true);
+    expect(screen.getByRole('dialog')).toHaveFocus();
+    unmount();
+    render(
+      <Dialogo abierto titulo="Vincular título" onCerrar={vi.fn()} acciones={<button type="button">Quitar</button>}>
+        <input aria-label="Código" data-foco-inicial />
+      </Dialogo>,
+    );
+    expect(screen.getByLabelText('Código')).toHaveFocus();
+  });
+
   it.each([
     ['el botón Cerrar', async (user: ReturnType<typeof userEvent.setup>) => user.click(screen.getByRole('button', { name: 'Cerrar' }))],
     ['Escape', async (user: ReturnType<typeof userEvent.setup>) => user.keyboard('{Escape}')],

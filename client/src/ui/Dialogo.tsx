@@ -40,6 +40,10 @@ function DialogoAbierto({ titulo, onCerrar, acciones, ancho, children }: Omit<Di
     const dialogo = ref.current;
     if (!dialogo) return;
     if (!dialogo.open) abrirModal(dialogo);
+    // Browsers focus the first control, which may be a destructive action in the header. The dialog itself takes
+    // the focus instead (announced by its title), unless the owner marked a control with data-foco-inicial.
+    const inicial = dialogo.querySelector<HTMLElement>('[data-foco-inicial]');
+    (inicial ?? dialogo).focus();
     return () => {
       if (dialogo.open) dialogo.close();
     };
@@ -49,6 +53,7 @@ function DialogoAbierto({ titulo, onCerrar, acciones, ancho, children }: Omit<Di
     <dialog
       ref={ref}
       className="dialogo"
+      tabIndex={-1}
       style={{ maxWidth: `min(${ancho}px, calc(100vw - 2rem))` }}
       aria-labelledby={idTitulo}
       onCancel={(e) => {
