@@ -75,21 +75,31 @@ interface ExpedienteSimulado {
 }
 
 /** The registry's files, from the same seeded generator the host's simulated authority uses. */
+const moduloExpedientes = new URL('../server/src/autoridad/simulador/expedientes.ts', import.meta.url).href;
+
 async function expedientesSimulados(): Promise<ExpedienteSimulado[]> {
-  const modulo = new URL('../server/src/autoridad/simulador/expedientes.ts', import.meta.url).href;
-  const { generarExpedientes } = (await import(modulo)) as {
+  const { generarExpedientes } = (await import(moduloExpedientes)) as {
     generarExpedientes: (semilla: string, n: number) => ExpedienteSimulado[];
   };
   return generarExpedientes(process.env.VETARA_AUTORIDAD_SEMILLA ?? 'vetara', 300);
 }
 
-async function archivosDeUnTitular(minimo: number): Promise<{ identificacion: string; codigos: string[] }> {
+async function archivosDeUnTitular(
+  minimo: number,
+  otra: (identificacion: string) => boolean = () => true,
+): Promise<{ identificacion: string; codigos: string[] }> {
   const porTitular = new Map<string, string[]>();
   for (const e of await expedientesSimulados()) {
     porTitular.set(e.identificacion, [...(porTitular.get(e.identificacion) ?? []), e.codigo]);
   }
-  const [identificacion, codigos] = [...porTitular].find(([, c]) => c.length >= minimo)!;
+  const [identificacion, codigos] = [...porTitular].find(([i, c]) => c.length >= minimo && otra(i))!;
   return { identificacion, codigos };
+}
+
+async function archivosDeUnTitularConRetirada() {
+  const { solicitudRetirada } = (await import(moduloExpedientes)) as { solicitudRetirada: (id: string) => string | null };
+  const titular = await archivosDeUnTitular(2, (i) => solicitudRetirada(i) !== null);
+  return { ...titular, retirada: solicitudRetirada(titular.identificacion)! };
 }
 
 test('links a title by part of its code, with its preview and polygon, and lists it with its data', async ({ page, request }) => {
@@ -230,15 +240,8 @@ test('a second module links the title through «Vincular aquí»', async ({ page
 
 test('bulk linking by identification reports the one that failed and keeps the dialog open', async ({ page, request }) => {
   const cuenta = await registrarCuenta(request, { modulo: 'control' });
-  const { identificacion, codigos } = await archivosDeUnTitular(2);
-  // ANNA Minería may list a file that the public registry does not hold; the simulator has none, so its answer is
-  // extended by one such code. The link request for it goes to the host, which refuses it with its own words.
-  const inexistente = 'ZZZ-00001';
-  await page.route('**/compliance/titulos/buscar-por-identificacion?**', async (ruta) => {
-    const respuesta = await ruta.fetch();
-    const cuerpo = (await respuesta.json()) as object[];
-    await ruta.fulfill({ response: respuesta, json: [...cuerpo, { codigo_expediente: inexistente, titular: null }] });
-  });
+  // ANNA Minería's index of a holder still lists a withdrawn application that the registry no longer serves.
+  const { identificacion, codigos, retirada: inexistente } = await archivosDeUnTitularConRetirada();
 
   const titulos = await entrarA(page, cuenta, '/control/titulos');
   await titulos.botonVincular().click();

@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { solicitudRetirada } from '../../src/autoridad/simulador/expedientes.js';
 import { motoresDePrueba } from '../app-prueba.js';
 import { crearEntorno, nuevaCuenta, vincular, type EntornoCompliance, type Llamador } from './entorno.js';
 
@@ -135,10 +136,13 @@ describe.each(motoresDePrueba())('títulos monitoreados (%s)', (motor) => {
   it('busca por cédula o NIT los expedientes de un titular', async () => {
     const porTitular = new Map<string, string[]>();
     for (const x of e.autoridad.controles.expedientes()) porTitular.set(x.identificacion, [...(porTitular.get(x.identificacion) ?? []), x.codigo]);
-    const [id, codigos] = [...porTitular].find(([, c]) => c.length > 1)!;
+    const [id, codigos] = [...porTitular].find(([i, c]) => c.length > 1 && solicitudRetirada(i))!;
     const r = await ana.get(`/compliance/titulos/buscar-por-identificacion?numero_id=${id}-7`);
     expect(r.statusCode).toBe(200);
-    expect(r.json().map((x: { codigo_expediente: string }) => x.codigo_expediente).sort()).toEqual([...codigos].sort());
+    const retirada = solicitudRetirada(id)!;
+    expect(r.json().map((x: { codigo_expediente: string }) => x.codigo_expediente).sort()).toEqual([...codigos, retirada].sort());
+    // The withdrawn application is listed by the holders' index but not served by the registry.
+    expect((await ana.get(`/compliance/titulos/vista-previa?codigo=${encodeURIComponent(retirada)}`)).statusCode).toBe(404);
     expect((await ana.get('/compliance/titulos/buscar-por-identificacion?numero_id=000000001')).json()).toEqual([]);
   });
 

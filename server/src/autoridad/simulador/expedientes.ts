@@ -226,3 +226,12 @@ export function generarExpedientes(semilla: string, cantidad: number): Expedient
   }
   return expedientes;
 }
+
+/**
+ * ANNA Minería's index of a holder still lists applications that were withdrawn or rejected, whose public record
+ * the registry no longer serves. About a third of the holders have one; its code cannot be previewed or linked.
+ */
+export function solicitudRetirada(identificacion: string): string | null {
+  const suma = [...identificacion].reduce((s, d) => s + Number(d), 0);
+  return suma % 3 === 0 ? `RTR-${identificacion.slice(-5)}` : null;
+}

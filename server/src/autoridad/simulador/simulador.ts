@@ -4,7 +4,7 @@ import { actosHasta, construirActo, type ActoSimulado } from './actos.js';
 import { Azar } from './azar.js';
 import { documentoDeActo, documentoDeAviso } from './documentos.js';
 import { claveCodigo } from '../codigos.js';
-import { generarExpedientes, type ExpedienteSimulado } from './expedientes.js';
+import { generarExpedientes, solicitudRetirada, type ExpedienteSimulado } from './expedientes.js';
 import { PLANTILLAS, plantilla } from './plantillas.js';
 
 export interface OpcionesSimulador {
@@ -94,12 +94,17 @@ export class AutoridadSimulada implements Autoridad {
       buscarPorIdentificacion: (numero) =>
         this.llamar('titulares', () => {
           const id = numero.split('-')[0].replace(/\D/g, '');
-          return this.lista
-            .filter((e) => id !== '' && e.identificacion === id)
-            .map((e) => ({
+          const propios = this.lista.filter((e) => id !== '' && e.identificacion === id);
+          const retirada = propios.length ? solicitudRetirada(id) : null;
+          return [
+            ...propios.map((e) => ({
               codigo_expediente: e.codigo, titular: e.ficha.titular, mineral: e.ficha.mineral, municipio: e.ficha.municipio,
               departamento: e.ficha.departamento,
-            }));
+            })),
+            ...(retirada
+              ? [{ codigo_expediente: retirada, titular: propios[0].ficha.titular, mineral: null, municipio: null, departamento: null }]
+              : []),
+          ];
         }),
     };
     this.sigm = {
