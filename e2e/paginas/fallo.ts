@@ -4,7 +4,7 @@ import type { Locator, Page } from '@playwright/test';
 export class PantallaFallo {
   readonly caja: Locator;
 
-  constructor(private readonly page: Page) {
+  constructor(page: Page) {
     this.caja = page.getByRole('alert').filter({ has: page.getByRole('heading', { name: 'Esta sección no pudo abrirse' }) });
   }
 
