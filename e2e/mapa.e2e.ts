@@ -1,5 +1,5 @@
 import fs from 'node:fs';
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expect, ingresar, registrarCuenta, test, type CuentaE2E } from './apoyo/fixtures.js';
 import { expedientesSimulados, hostCompliance, type ExpedienteSimulado } from './paginas/hostCompliance.js';
 import { PaginaMapa } from './paginas/mapa.js';
@@ -22,20 +22,6 @@ async function abrirMapa(page: Page, cuenta: CuentaE2E, ruta = '/compliance/mapa
   return mapa;
 }
 
-/** Waits until the element stops moving (the map fits its view a moment after drawing) and gives its box. */
-async function quieto(elemento: Locator) {
-  let antes = await elemento.boundingBox();
-  await expect
-    .poll(async () => {
-      const ahora = await elemento.boundingBox();
-      const igual = JSON.stringify(ahora) === JSON.stringify(antes);
-      antes = ahora;
-      return igual;
-    }, { intervals: [250] })
-    .toBe(true);
-  return antes!;
-}
-
 test('a title’s popup shows a holder written with markup as plain text', async ({ page, request }) => {
   const expediente = await buscarExpediente(conSignos);
   const cuenta = await registrarCuenta(request, { modulo: 'compliance' });
@@ -43,7 +29,7 @@ test('a title’s popup shows a holder written with markup as plain text', async
 
   const mapa = await abrirMapa(page, cuenta);
   await expect(mapa.formas()).toHaveCount(1);
-  await quieto(mapa.formas());
+  // The click waits until the shape stands still after the view is fitted to it.
   await mapa.formas().click();
 
   const titular = expediente.ficha.titular!;
@@ -107,7 +93,7 @@ test('measuring joins the last two clicks and gives the distance in km', async (
   await expect(mapa.medir()).toHaveAttribute('aria-pressed', 'true');
   await expect(mapa.panel()).toContainText('Pulse dos puntos del mapa para medir la distancia.');
 
-  const caja = await quieto(mapa.lienzo());
+  const caja = (await mapa.lienzo().boundingBox())!;
   const y = caja.height / 2;
   await mapa.pulsar(100, y);
   await expect(mapa.medida()).toHaveCount(0);
@@ -141,10 +127,12 @@ test('opened for one title, the map centres it; turning «Mis títulos» off hid
   // A circle marker is drawn with arcs; a polygon with straight segments only.
   const circulo = mapa.lienzo().locator('path.leaflet-interactive[d*="a"]');
   await expect(circulo).toHaveCount(1);
-  const marca = await quieto(circulo);
   const lienzo = (await mapa.lienzo().boundingBox())!;
-  expect(Math.abs(marca.x + marca.width / 2 - (lienzo.x + lienzo.width / 2))).toBeLessThan(3);
-  expect(Math.abs(marca.y + marca.height / 2 - (lienzo.y + lienzo.height / 2))).toBeLessThan(3);
+  const distanciaAlCentro = async () => {
+    const marca = (await circulo.boundingBox())!;
+    return Math.hypot(marca.x + marca.width / 2 - (lienzo.x + lienzo.width / 2), marca.y + marca.height / 2 - (lienzo.y + lienzo.height / 2));
+  };
+  await expect.poll(distanciaAlCentro).toBeLessThan(3);
 
   await mapa.misTitulos().uncheck();
   await expect(mapa.formas()).toHaveCount(0);

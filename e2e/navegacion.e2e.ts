@@ -25,6 +25,7 @@ test.describe('navegación', () => {
   test('las secciones de otro rol no existen para el usuario', async ({ page, request }) => {
     const cuenta = await registrarCuenta(request, { modulo: 'capture' });
     await ingresar(page, cuenta);
+    await expect(page).toHaveURL(/#\/inicio$/);
     for (const ruta of ['/admin/usuarios', '/capture/revision']) {
       await page.goto(`/#${ruta}`);
       await expect(page.getByRole('heading', { name: 'No encontramos esta página' })).toBeVisible();
@@ -64,6 +65,7 @@ test.describe('navegación', () => {
   test('el encabezado de cualquier ruta bajo /compliance/titulos es "Mis títulos"', async ({ page, request }) => {
     const cuenta = await registrarCuenta(request, { modulo: 'compliance' });
     await ingresar(page, cuenta);
+    await expect(page).toHaveURL(/#\/inicio$/);
     await page.goto('/#/compliance/titulos');
     await expect(new Marco(page).tituloPagina()).toHaveText('Mis títulos');
     await expect(page.locator('header')).toContainText('Vetara Compliance');

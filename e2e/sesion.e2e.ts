@@ -63,6 +63,7 @@ test.describe('sesión', () => {
       ruta.fulfill({ status: 401, contentType: 'application/json', body: JSON.stringify({ detail: 'Token de Control rechazado.' }) }),
     );
     await ingresar(page, cuenta, '/ingresar');
+    await expect(page).toHaveURL(/#\/inicio$/);
     await page.goto('/#/control/obligaciones');
     await expect(page).toHaveURL(/#\/inicio$/);
     await expect(new Marco(page).barraLateral()).toBeVisible();

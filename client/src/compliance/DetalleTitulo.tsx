@@ -1,9 +1,12 @@
+import { useMemo } from 'react';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useNavigate } from 'react-router';
 import { Trash2 } from 'lucide-react';
 import { nombreModulo } from '../core/navegacion';
 import { Button, Dialogo, ErrorCarga, Skeleton } from '../ui';
 import { FichaTitulo, LiberacionesArea } from './FichaTitulo';
+import { HistorialTitulo } from './historial/HistorialTitulo';
+import { avisosHistoricos } from './historial/reglasHistorial';
 import { modulosActivos, nombresModulos } from './modulos';
 import { consultaAlertasAhora, consultaFichaTitulo } from './queries';
 import { esRequerimientoAbierto, situacionDe, textoSituacion } from './reglas';
@@ -121,8 +124,18 @@ function Contenido({ titulo, modulo, onCerrar, onPreparar }: DetalleTituloProps 
           </div>
         </section>
       )}
+
+      {modulo === 'compliance' && <HistorialConAvisos titulo={titulo} />}
     </div>
   );
+}
+
+/** The acts history with the title's earlier notices, taken from the same alerts read as the open requirements. */
+function HistorialConAvisos({ titulo }: { titulo: TituloMonitoreado }) {
+  const cliente = useQueryClient();
+  const alertas = useQuery(consultaAlertasAhora(cliente, titulo.id));
+  const avisos = useMemo(() => avisosHistoricos(alertas.data ?? []), [alertas.data]);
+  return <HistorialTitulo tituloId={titulo.id} codigo={titulo.codigo_expediente} avisos={avisos} />;
 }
 
 /** Opening a Compliance title makes the host check the authority for it; the list then shows the fresh situation. */

@@ -20,6 +20,9 @@ export const claveTitulos = (modulo?: ModuloClave) => ['compliance', 'titulos', 
 export const claveVinculos = (modulo?: ModuloClave) => ['compliance', 'vinculos', modulo ?? 'todos'] as const;
 export const claveTitulo = (id: IdTitulo) => ['compliance', 'titulo', id] as const;
 export const claveBandeja = ['compliance', 'bandeja'] as const;
+export const claveHistorial = (id: IdTitulo) => ['compliance', 'historial', id] as const;
+/** Every Compliance read: an act that became a requirement changes the tray, the lists and the title's alerts at once. */
+export const claveCompliance = ['compliance'] as const;
 
 /** Everything that lists titles: the per-module lists and the account-wide links. */
 export const prefijosTitulos: readonly QueryKey[] = [
@@ -103,7 +106,7 @@ export const consultaAlertasAhora = (cliente: QueryClient, id: IdTitulo) =>
 
 export const consultaHistorial = (id: IdTitulo) =>
   queryOptions({
-    queryKey: ['compliance', 'historial', id] as const,
+    queryKey: claveHistorial(id),
     queryFn: ({ signal }) => leerHistorial(id, { signal }),
   });
 

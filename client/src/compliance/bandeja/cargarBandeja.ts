@@ -1,4 +1,6 @@
+import { queryOptions } from '@tanstack/react-query';
 import { listarAlertas, listarTitulosMonitoreados } from '../api';
+import { claveBandeja } from '../queries';
 import { cuentaComoRequerimiento, situacionDe } from '../reglas';
 import type { Alerta } from '../tipos';
 import { aNovedad, ordenarNovedades, type Bandeja } from './reglasBandeja';
@@ -26,3 +28,12 @@ export async function cargarBandeja(signal?: AbortSignal): Promise<Bandeja> {
       .map(({ id, codigo_expediente }) => ({ id, codigo_expediente })),
   };
 }
+
+/** The tray under its key, read again every 300 s and whenever the window regains focus, fresh or not. */
+export const consultaBandeja = () =>
+  queryOptions({
+    queryKey: claveBandeja,
+    queryFn: ({ signal }) => cargarBandeja(signal),
+    refetchInterval: 300_000,
+    refetchOnWindowFocus: 'always',
+  });

@@ -1,10 +1,16 @@
 // Rules of the acts history: acts and earlier notices merged newest first, what stays in view when the list is
 // collapsed, and the wordings of each entry. Pure, so the section only draws what these give.
+import { cuentaComoRequerimiento, esDeFuenteRequerimiento } from '../reglas';
 import type { Alerta, AutoHistorial, Historial } from '../tipos';
 import { fechaMedia, instanteDeFecha } from './fechas';
 
 /** The newest entries always shown. */
 export const visiblesHistorial = 5;
+
+/** A title's earlier notices: alerts of a requirement source that are no longer in force. */
+export function avisosHistoricos(alertas: readonly Alerta[]): Alerta[] {
+  return alertas.filter((a) => esDeFuenteRequerimiento(a) && !cuentaComoRequerimiento(a));
+}
 
 export type EntradaHistorial = { tipo: 'auto'; auto: AutoHistorial } | { tipo: 'aviso'; aviso: Alerta };
 
