@@ -208,4 +208,20 @@ describe.each(motoresDePrueba())('con la ANM sin responder (%s)', (motor) => {
       e.autoridad.controles.restablecer();
     }
   });
+
+  it('analizar un requerimiento anterior al vínculo que ya venció no lo saca de la bandeja', async () => {
+    const otro = expedienteVigente(e, 1).codigo;
+    e.autoridad.controles.publicarAviso(otro, { plantilla: 'multa' });
+    e.reloj.avanzar(20 * 24 * 60 * MINUTO);
+    const { id: otroId } = await vincular(ana, otro);
+    const url = `/compliance/titulos-monitoreados/${otroId}/alertas`;
+    const previa = ((await ana.get(url)).json() as Alerta[]).find((a) => a.anterior_a_vinculacion && a.vigente)!;
+    expect(previa).toBeDefined();
+
+    const leida = (await ana.post(`${url}/${previa.id}/analizar`)).json() as Alerta;
+    // Ten business days from its notice have run out (20 calendar days later, past the holidays): an overdue requirement is exactly what the holder must see.
+    expect(leida.fecha_limite! < e.reloj.ahora().toISOString().slice(0, 10)).toBe(true);
+    expect(leida.vigente).toBe(true);
+  });
+
 });

@@ -85,14 +85,18 @@ function origenDocumento(a: FilaAlerta): { sistema: SistemaDocumento; ref: strin
   return { sistema: a.doc_sistema as SistemaDocumento, ref: a.doc_ref };
 }
 
-/** Reads the alert's document and stores what it asks; an earlier notice whose term still runs comes back in force. */
+/**
+ * Reads the alert's document and stores what it asks. An earlier notice kept as history comes back in force when its
+ * term still runs; one already in force stays so even when its term has run out, since an overdue requirement is what
+ * the holder most needs to see.
+ */
 export async function analizarAlerta(deps: DependenciasCompliance, titulo: FilaTitulo, idTexto: string) {
   const alerta = await alertaDelTitulo(deps, titulo, idTexto);
   const { sistema, ref } = origenDocumento(alerta);
   const lectura = await preguntarAutoridad(() => leerActo(deps, titulo.codigo_expediente, sistema, ref, alerta.fecha));
   if (!lectura) throw new ErrorHttp(422, TEXTOS.documentoIlegible);
   const vigente =
-    alerta.anterior_a_vinculacion === 1 && lectura.fecha_limite
+    alerta.anterior_a_vinculacion === 1 && alerta.vigente !== 1 && lectura.fecha_limite
       ? Number(lectura.requiere_accion && lectura.fecha_limite >= hoyColombia(deps))
       : alerta.vigente;
   const fila = await deps.db
