@@ -1,6 +1,9 @@
 // Persisting and restoring the Query cache in the browser, through the application's own persister: a small page
 // bundle is built from client/src/core/consulta/ with Vite, and Chromium times, for caches of 1 MB and 4 MB of JSON,
-// the save (dehydrate, compress, write to the local store) and the restore (read, decompress, parse, hydrate).
+// the save (dehydrate, serialise, compress, write to the local store) and the restore (read, decompress, parse,
+// hydrate), each to the end of its asynchronous steps. What a phone feels is how long the interface thread is held at
+// a time, so the save also reports its longest block: the largest gap between the beats of a posted-message
+// heartbeat, which is what any other task (an input, a React render) would have waited for.
 // The functions handed to page.evaluate run in the browser, where these exist.
 /* global window */
 import path from 'node:path';
@@ -156,26 +159,53 @@ async function medir({ entradas, vueltas, calentamiento }) {
   for (const [clave, datos] of entradas) cliente.setQueryData(clave, datos);
   const guardado = [];
   const restaurado = [];
+  const bloqueos = [];
+  // Beats back to back while the save runs; the longest wait between two is the longest block.
+  const latido = () => {
+    const canal = new MessageChannel();
+    let ultimo = performance.now();
+    let maximo = 0;
+    let activo = true;
+    canal.port1.onmessage = () => {
+      const ahora = performance.now();
+      maximo = Math.max(maximo, ahora - ultimo);
+      ultimo = ahora;
+      if (activo) canal.port2.postMessage(null);
+    };
+    canal.port2.postMessage(null);
+    return () => {
+      activo = false;
+      canal.port1.close();
+      return Math.max(maximo, performance.now() - ultimo);
+    };
+  };
   for (let i = 0; i < calentamiento + vueltas; i++) {
     const persister = crearPersisterLocal();
     const opciones = opcionesPersistencia(persister);
+    await new Promise((listo) => setTimeout(listo, 20));
+    const parar = latido();
     const t0 = performance.now();
     await persistQueryClientSave({ queryClient: cliente, ...opciones });
-    // The write the throttle would do a second later, done now.
+    // The write the throttle would start a second later, started now and waited for.
     persister.escribirYa();
+    await persister.escrituraTerminada();
     const t1 = performance.now();
+    const bloqueo = parar();
     const otro = new QueryClient();
     const t2 = performance.now();
     await persistQueryClientRestore({ queryClient: otro, ...opciones });
     const t3 = performance.now();
     // A refused write would leave only the profile: the figures would then time something else.
     if (otro.getQueryCache().getAll().length !== entradas.length) throw new Error('La copia restaurada está incompleta.');
+    // Nor would a copy kept in the fallback form of web views without CompressionStream.
+    if (!localStorage.getItem('vetara-query-cache').startsWith('v2:')) throw new Error('La copia no se guardó comprimida con zlib.');
     if (i >= calentamiento) {
       guardado.push(t1 - t0);
+      bloqueos.push(bloqueo);
       restaurado.push(t3 - t2);
     }
   }
-  return { guardado, restaurado, caracteres: localStorage.getItem('vetara-query-cache').length };
+  return { guardado, bloqueos, restaurado, caracteres: localStorage.getItem('vetara-query-cache').length };
 }
 
 function mediana(valores) {
@@ -207,13 +237,15 @@ try {
   for (const mb of TAMANOS_MB) {
     const { entradas, titulos, tamano } = cacheDe(mb * 1024 * 1024, todos);
     await pagina.evaluate(() => localStorage.clear());
-    const { guardado, restaurado, caracteres } = await pagina.evaluate(medir, { entradas, vueltas: VUELTAS, calentamiento: CALENTAMIENTO });
+    const { guardado, bloqueos, restaurado, caracteres } = await pagina.evaluate(medir, { entradas, vueltas: VUELTAS, calentamiento: CALENTAMIENTO });
     resultado[`${mb} MB`] = {
       'títulos': titulos,
       'JSON (KB)': Math.round(tamano / 1024),
       'guardado (KB)': Math.round((caracteres * 2) / 1024),
       'guardar mediana (ms)': mediana(guardado),
       'guardar p95 (ms)': p95(guardado),
+      'bloqueo máx. mediana (ms)': mediana(bloqueos),
+      'bloqueo máx. p95 (ms)': p95(bloqueos),
       'restaurar mediana (ms)': mediana(restaurado),
       'restaurar p95 (ms)': p95(restaurado),
       'vueltas': VUELTAS,

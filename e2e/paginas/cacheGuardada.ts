@@ -1,9 +1,9 @@
-import LZString from 'lz-string';
 import { expect, type Page } from '@playwright/test';
 
 // The persisted Query cache as the application keeps it in the browser: the persister's copy (build tag, instant,
-// dehydrated queries) as JSON, compressed to lz-string's UTF-16 form under `vetara-query-cache`. The tests read the
-// copy the application wrote itself and, to stage a start, put back a changed version of that same copy.
+// dehydrated queries) as JSON, in the stored form of the client's own codec under `vetara-query-cache`. The tests read
+// the copy the application wrote itself and, to stage a start, put back a changed version of that same copy. The codec
+// is the client's module itself (Node has the same CompressionStream), so the tests cannot drift from its format.
 
 export const CLAVE_CACHE = 'vetara-query-cache';
 
@@ -19,6 +19,14 @@ export interface CopiaGuardada {
   clientState: { mutations: unknown[]; queries: ConsultaGuardada[] };
 }
 
+interface Codec {
+  codificarCopia: (texto: string) => Promise<string>;
+  decodificarCopia: (valor: string) => Promise<string | null>;
+}
+
+const moduloCodec = new URL('../../client/src/core/consulta/codec.ts', import.meta.url).href;
+const codec = () => import(moduloCodec) as Promise<Codec>;
+
 const mismaClave = (a: unknown[], b: readonly unknown[]) => JSON.stringify(a) === JSON.stringify(b);
 
 export function buscarConsulta(copia: CopiaGuardada, clave: readonly unknown[]): ConsultaGuardada | undefined {
@@ -29,8 +37,11 @@ export class CacheGuardada {
   constructor(private readonly page: Page) {}
 
   async leer(): Promise<CopiaGuardada | null> {
-    const texto = await this.page.evaluate((clave) => localStorage.getItem(clave), CLAVE_CACHE);
-    return texto === null ? null : (JSON.parse(LZString.decompressFromUTF16(texto)) as CopiaGuardada);
+    const valor = await this.page.evaluate((clave) => localStorage.getItem(clave), CLAVE_CACHE);
+    if (valor === null) return null;
+    const texto = await (await codec()).decodificarCopia(valor);
+    if (texto === null) throw new Error('La copia guardada de la caché no se puede leer.');
+    return JSON.parse(texto) as CopiaGuardada;
   }
 
   /** Waits until the application has written a copy holding every one of these keys (writes trail by a second). */
@@ -50,7 +61,7 @@ export class CacheGuardada {
    * on its way out, so the value is placed by the new document, ahead of the application's code.
    */
   async ponerAlArrancar(copia: CopiaGuardada): Promise<void> {
-    const valor = LZString.compressToUTF16(JSON.stringify(copia));
+    const valor = await (await codec()).codificarCopia(JSON.stringify(copia));
     await this.page.addInitScript(
       ([clave, valor, marca]) => {
         if (sessionStorage.getItem(marca) !== null) return;

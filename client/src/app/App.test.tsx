@@ -2,8 +2,8 @@ import { describe, expect, it, vi } from 'vitest';
 import { render, screen } from '@testing-library/react';
 import { createMemoryRouter } from 'react-router';
 import { http, HttpResponse } from 'msw';
-import LZString from 'lz-string';
 import { crearClienteConsulta, crearPersisterLocal } from '../core/consulta';
+import { codificarCopia } from '../core/consulta/codec';
 import { crearRutas, tablaModulos } from '../core/navegacion';
 import { guardarToken, ORIGEN, servidorDePrueba } from '../core/prueba/entorno';
 import { App } from './App';
@@ -14,7 +14,7 @@ vi.mock('../core/plataforma', () => ({ esNativo: () => false, nombrePlataforma: 
 const servidor = servidorDePrueba();
 
 // A cache persisted by an earlier run, read one day ago, holding the account's profile.
-function guardarCacheConPerfil(buster: string) {
+async function guardarCacheConPerfil(buster: string) {
   const hace = Date.now() - 24 * 60 * 60_000;
   const perfil = { id: '1', email: 'ana@mina.co', nombre: 'Ana Pérez', telefono: null, esAdmin: false, esRevisor: false, modulos: ['compliance'] };
   const copia = {
@@ -45,7 +45,7 @@ function guardarCacheConPerfil(buster: string) {
       ],
     },
   };
-  localStorage.setItem('vetara-query-cache', LZString.compressToUTF16(JSON.stringify(copia)));
+  localStorage.setItem('vetara-query-cache', await codificarCopia(JSON.stringify(copia)));
 }
 
 // The feature screens are not what is under test here; each section shows its route.
@@ -65,7 +65,7 @@ function arrancar(ruta: string) {
 describe('arranque sin conexión', () => {
   it('con la caché guardada, el perfil restaurado abre la sección aunque el host no responda', async () => {
     guardarToken();
-    guardarCacheConPerfil('aafce0a');
+    await guardarCacheConPerfil('aafce0a');
     servidor.use(http.get(`${ORIGEN}/compliance/auth/me`, () => HttpResponse.error()));
     arrancar('/compliance/bandeja');
     expect(await screen.findByText('Pantalla /compliance/bandeja')).toBeInTheDocument();
@@ -74,7 +74,7 @@ describe('arranque sin conexión', () => {
 
   it('una caché de otra versión no se usa: sin perfil a mano, ofrece reintentar', async () => {
     guardarToken();
-    guardarCacheConPerfil('otra-version');
+    await guardarCacheConPerfil('otra-version');
     servidor.use(http.get(`${ORIGEN}/compliance/auth/me`, () => HttpResponse.error()));
     arrancar('/compliance/bandeja');
     expect(await screen.findByText('No se pudo conectar con la plataforma')).toBeInTheDocument();
