@@ -18,9 +18,12 @@ export const esquemaPerfil = Type.Object({
 export const esquemaVacio = Type.Object({});
 
 // Bounds keep a single request from asking for unbounded hashing or storage; the rules that the user can
-// break by typing (length of a password, shape of an address) answer a Spanish text instead.
-export const campoEmail = Type.String({ maxLength: 254 });
+// break by typing (length of a password, shape of an address) answer a Spanish text instead. Texts that reach a
+// column refuse the NUL character, which PostgreSQL text cannot hold: both engines answer 422 rather than one of
+// them failing as SQL.
+const SIN_NUL = '^[^\\u0000]*$';
+export const campoEmail = Type.String({ maxLength: 254, pattern: SIN_NUL });
 export const campoPassword = Type.String({ maxLength: 1024 });
-export const campoNombre = Type.String({ maxLength: 200 });
-export const campoTelefono = Type.String({ maxLength: 40 });
+export const campoNombre = Type.String({ maxLength: 200, pattern: SIN_NUL });
+export const campoTelefono = Type.String({ maxLength: 40, pattern: SIN_NUL });
 export const campoToken = Type.String({ maxLength: 200 });

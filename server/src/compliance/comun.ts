@@ -6,11 +6,14 @@ import type { FilaTitulo } from './formato.js';
 import { tituloDeCuenta } from './repositorio.js';
 import { TEXTOS } from './textos.js';
 
+/** Ids are PostgreSQL `serial` columns: no row can hold a larger one, and asking for it there fails as SQL. */
+const ID_MAXIMO = 2_147_483_647;
+
 /** Path ids are positive integers; anything else names nothing, so it answers like an unknown id. */
 export function idDeRuta(texto: string, noHay: string): number {
-  if (!/^\d{1,15}$/.test(texto)) throw noEncontrado(noHay);
+  if (!/^\d{1,10}$/.test(texto)) throw noEncontrado(noHay);
   const id = Number(texto);
-  if (id < 1 || !Number.isSafeInteger(id)) throw noEncontrado(noHay);
+  if (id < 1 || id > ID_MAXIMO) throw noEncontrado(noHay);
   return id;
 }
 

@@ -58,6 +58,7 @@ describe.each(motoresDePrueba())('ingreso (%s)', (motor) => {
     ['sin campos', {}, [['body', 'email'], ['body', 'password']]],
     ['correo numérico', { email: 123, password: 'x' }, [['body', 'email']]],
     ['contraseña nula', { email: 'a@b.co', password: null }, [['body', 'password']]],
+    ['correo con carácter nulo', { email: 'a\u0000@b.co', password: 'x' }, [['body', 'email']]],
   ])('valida la forma del cuerpo (%s) con una lista 422', async (_caso, payload, ubicaciones) => {
     const r = await ctx.app.inject({ method: 'POST', url: LOGIN, payload: payload as object | undefined });
     expect(r.statusCode).toBe(422);
@@ -111,6 +112,22 @@ describe.each(motoresDePrueba())('ingreso (%s)', (motor) => {
       for (let i = 0; i < 2; i++) expect((await ingresar(cuenta.email, 'mala', `10.2.2.${i}`)).statusCode).toBe(401);
       // Two failures after the reset, below the limit of three: the right password still gets in.
       expect((await ingresar(cuenta.email, cuenta.password, '10.2.3.3')).statusCode).toBe(200);
+    });
+
+    it('muchas conjeturas a la vez no pasan del límite de la cuenta ni del de la dirección', async () => {
+      const cuenta = await crearCuenta(ctx);
+      // Guesses arriving together may all be refused; what matters is that no more than the limit are tried.
+      const probadas = (respuestas: { statusCode: number }[]) => {
+        expect(respuestas.every((r) => r.statusCode === 401 || r.statusCode === 429)).toBe(true);
+        return respuestas.filter((r) => r.statusCode === 401).length;
+      };
+      const porCuenta = await Promise.all(Array.from({ length: 12 }, (_, i) => ingresar(cuenta.email, `mala-${i}`, `10.4.0.${i}`)));
+      expect(probadas(porCuenta)).toBeLessThanOrEqual(3);
+      const porIp = await Promise.all(Array.from({ length: 12 }, (_, i) => ingresar(`nadie${i}@minera.co`, 'mala', '10.4.9.9')));
+      expect(probadas(porIp)).toBeLessThanOrEqual(5);
+      // Refused guesses are not counted: once the window passes, the account opens with its password.
+      ctx.reloj.avanzar(15 * 60_000 + 1);
+      expect((await ingresar(cuenta.email, cuenta.password, '10.4.1.1')).statusCode).toBe(200);
     });
 
     it('cuenta los intentos por correo normalizado', async () => {

@@ -74,6 +74,9 @@ describe.each(motoresDePrueba())('registro (%s)', (motor) => {
     ['módulo desconocido', { ...VALIDO, modulo: 'finanzas' }, [['body', 'modulo']]],
     ['falta el teléfono', { ...VALIDO, telefono: undefined }, [['body', 'telefono']]],
     ['nombre numérico', { ...VALIDO, nombre_completo: 42 }, [['body', 'nombre_completo']]],
+    // PostgreSQL text holds no NUL: it must be refused as input on both engines, not fail there as SQL.
+    ['correo con carácter nulo', { ...VALIDO, email: 'car\u0000los@minera.co' }, [['body', 'email']]],
+    ['nombre y teléfono con carácter nulo', { ...VALIDO, nombre_completo: 'Carlos\u0000', telefono: '310\u0000' }, [['body', 'nombre_completo'], ['body', 'telefono']]],
   ])('valida la forma: %s', async (_caso, payload, ubicaciones) => {
     const r = await registrar(payload);
     expect(r.statusCode).toBe(422);

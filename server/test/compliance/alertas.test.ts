@@ -150,6 +150,7 @@ describe.each(motoresDePrueba())('requerimientos de un título (%s)', (motor) =>
       ana.post(`/compliance/titulos-monitoreados/${propioOtro.id}/alertas/${alerta.id}/analizar`),
       ana.get(`/compliance/titulos-monitoreados/${propioOtro.id}/alertas/${alerta.id}/documento`),
       ana.get(`/compliance/titulos-monitoreados/${id}/alertas/x1/documento`),
+      ana.get(`/compliance/titulos-monitoreados/${id}/alertas/99999999999/documento`),
     ];
     for (const r of await Promise.all(casos)) expect(r.statusCode).toBe(404);
   });

@@ -91,6 +91,7 @@ describe.each(motoresDePrueba())('historial de actos (%s)', (motor) => {
       await beto.post(`/compliance/titulos-monitoreados/${deBeto}/historial/autos/${acto.id}/analizar`),
       await beto.get(`/compliance/titulos-monitoreados/${id}/historial`),
       await ana.post(`/compliance/titulos-monitoreados/${id}/historial/autos/999999/analizar`),
+      await ana.get(`/compliance/titulos-monitoreados/${id}/historial/autos/2147483648/archivo`),
     ]) {
       expect(r.statusCode).toBe(404);
     }

@@ -108,6 +108,8 @@ describe.each(motoresDePrueba())('títulos monitoreados (%s)', (motor) => {
     ['módulo con valor no booleano', () => ana.patch('/compliance/titulos-monitoreados/1/modulos', { control: 'no' }), 422],
     ['id que no es número', () => ana.get('/compliance/titulos-monitoreados/abc/info'), 404],
     ['id desconocido', () => ana.get('/compliance/titulos-monitoreados/999999/info'), 404],
+    ['id mayor que cualquier id guardado', () => ana.get('/compliance/titulos-monitoreados/2147483648/info'), 404],
+    ['id de once cifras al cambiar módulos', () => ana.patch('/compliance/titulos-monitoreados/99999999999/modulos', { control: false }), 404],
   ])('rechaza %s', async (_caso, pedir, estado) => {
     const r = await pedir();
     expect(r.statusCode).toBe(estado);

@@ -13,15 +13,22 @@ export function repositorioIntentos(db: Db) {
       return Number(fila.n);
     },
 
-    async registrar(claves: string[], instante: string): Promise<void> {
-      await db
+    /** Answers the ids of the rows written, so the caller can take back an attempt that did not count. */
+    async registrar(claves: string[], instante: string): Promise<number[]> {
+      const filas = await db
         .insertInto('intentos_ingreso')
         .values(claves.map((clave) => ({ clave, instante })))
+        .returning('id')
         .execute();
+      return filas.map((f) => f.id);
     },
 
     async borrar(clave: string): Promise<void> {
       await db.deleteFrom('intentos_ingreso').where('clave', '=', clave).execute();
+    },
+
+    async borrarIds(ids: number[]): Promise<void> {
+      if (ids.length) await db.deleteFrom('intentos_ingreso').where('id', 'in', ids).execute();
     },
 
     /** Rows older than the window no longer count for anything. */

@@ -17,8 +17,9 @@ export function servicioIngreso({ db, reloj, config }: DependenciasAuth, sesione
   const intentos = repositorioIntentos(db);
   const cuentas = repositorioCuentas(db);
 
-  async function limiteAlcanzado(clave: string, limite: number, desde: string): Promise<boolean> {
-    return limite > 0 && (await intentos.contarDesde(clave, desde)) >= limite;
+  /** The count already holds the attempt being judged, hence strictly more than the limit. */
+  async function limitePasado(clave: string, limite: number, desde: string): Promise<boolean> {
+    return limite > 0 && (await intentos.contarDesde(clave, desde)) > limite;
   }
 
   return {
@@ -29,22 +30,29 @@ export function servicioIngreso({ db, reloj, config }: DependenciasAuth, sesione
       const claveCuenta = `cuenta:${email}`;
       const claveIp = `ip:${datos.ip}`;
 
-      // Checked before any password work, so a blocked guesser learns nothing and costs us nothing.
+      // The attempt is written before it is judged, and judged with itself counted: guesses sent all at once cannot
+      // each read the counter before any of them has added to it. Checked before any password work, so a blocked
+      // guesser learns nothing and costs us nothing; a refused attempt is taken back, as it tried nothing.
+      const propios = await intentos.registrar([claveCuenta, claveIp], ahora.toISOString());
       const [porCuenta, porIp] = await Promise.all([
-        limiteAlcanzado(claveCuenta, config.limiteIngresoCuenta, desde),
-        limiteAlcanzado(claveIp, config.limiteIngresoIp, desde),
+        limitePasado(claveCuenta, config.limiteIngresoCuenta, desde),
+        limitePasado(claveIp, config.limiteIngresoIp, desde),
       ]);
-      if (porCuenta || porIp) throw new ErrorHttp(429, TEXTOS_AUTH.demasiadosIntentos);
+      if (porCuenta || porIp) {
+        await intentos.borrarIds(propios);
+        throw new ErrorHttp(429, TEXTOS_AUTH.demasiadosIntentos);
+      }
 
       const cuenta = await cuentas.porEmail(email);
       const correcta = cuenta
         ? await verificarPassword(cuenta.password_hash, datos.password)
         : await verificarSinCuenta(datos.password);
       if (!cuenta || !correcta) {
-        await intentos.registrar([claveCuenta, claveIp], ahora.toISOString());
         await intentos.purgarAntesDe(desde);
         throw new ErrorHttp(401, TEXTOS_AUTH.credencialesIncorrectas);
       }
+      // The right password is no failed attempt, whatever follows.
+      await intentos.borrarIds(propios);
       // Only the holder of the right password learns that the account is deactivated.
       if (cuenta.is_active !== 1) throw new ErrorHttp(403, TEXTOS_AUTH.cuentaDesactivada);
 
