@@ -1,10 +1,14 @@
-// Shared by the benchmarks: a fresh host on a temporary data folder, and a small report printer.
+// Shared by the benchmarks: a fresh host on a temporary data folder, an account with titles, the browser steps the
+// client benchmarks time, and a small report printer.
+/* global location */
 import { spawn, execSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { generarExpedientes } from '../server/src/autoridad/simulador/expedientes.ts';
 
 export const raiz = path.resolve(import.meta.dirname, '..');
+const CLAVE = 'clave-segura-1';
 
 export async function iniciarHost({ puerto = 8099, env = {} } = {}) {
   const datos = fs.mkdtempSync(path.join(os.tmpdir(), 'vetara-bench-'));
@@ -41,7 +45,7 @@ export async function registrar(url, email = `bench-${Date.now()}@prueba.vetara.
   const r = await fetch(`${url}/compliance/auth/registro`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ nombre_completo: 'Banco Prueba', telefono: '3001234567', email, password: 'clave-segura-1' }),
+    body: JSON.stringify({ nombre_completo: 'Banco Prueba', telefono: '3001234567', email, password: CLAVE }),
   });
   if (!r.ok) throw new Error(`registro: ${r.status} ${await r.text()}`);
   return (await r.json()).access_token;
@@ -57,4 +61,89 @@ export function guardar(nombre, resultado) {
   fs.writeFileSync(path.join(dir, `${nombre}.json`), JSON.stringify(resultado, null, 2));
   console.log(`\n${nombre}`);
   console.table(resultado);
+}
+
+export function mediana(valores) {
+  const orden = [...valores].sort((a, b) => a - b);
+  return +orden[Math.floor(orden.length / 2)].toFixed(1);
+}
+
+/** A JSON request to the host with the account's token; a refused answer stops the benchmark. */
+export async function pedir(url, token, metodo, ruta, cuerpo) {
+  const r = await fetch(`${url}${ruta}`, {
+    method: metodo,
+    headers: { 'content-type': 'application/json', Authorization: `Bearer ${token}` },
+    body: cuerpo && JSON.stringify(cuerpo),
+  });
+  if (!r.ok) throw new Error(`${metodo} ${ruta}: ${r.status} ${await r.text()}`);
+  return r.json();
+}
+
+/**
+ * A new Compliance account monitoring the simulator's first `n` files, linked ten at a time as a user's burst
+ * would be; answers the account's e-mail, token and monitored titles.
+ */
+export async function cuentaConTitulos(url, prefijo, n) {
+  const email = `bench-${prefijo}-${Date.now()}@prueba.vetara.co`;
+  const token = await registrar(url, email);
+  await pedir(url, token, 'POST', '/compliance/auth/activar-modulo', { modulo: 'compliance' });
+  const codigos = generarExpedientes(process.env.VETARA_AUTORIDAD_SEMILLA ?? 'vetara', n).map((e) => e.codigo);
+  for (let i = 0; i < codigos.length; i += 10) {
+    await Promise.all(
+      codigos.slice(i, i + 10).map((codigo_expediente) =>
+        pedir(url, token, 'POST', '/compliance/titulos-monitoreados', {
+          codigo_expediente, relacion: 'titular_actual', modulo: 'compliance', canales_notificacion: [],
+        }),
+      ),
+    );
+  }
+  const titulos = await pedir(url, token, 'GET', '/compliance/titulos-monitoreados?modulo=compliance');
+  if (titulos.length !== n) throw new Error(`se esperaban ${n} títulos y hay ${titulos.length}`);
+  return { email, token, titulos };
+}
+
+/** Signs in through the sign-in screen, as a user would, and waits until it has been left. */
+export async function ingresarEnPagina(pagina, url, email) {
+  await pagina.goto(`${url}/#/ingresar`);
+  await pagina.getByLabel('Correo electrónico').fill(email);
+  await pagina.getByLabel('Contraseña').fill(CLAVE);
+  await pagina.getByRole('button', { name: 'Iniciar sesión' }).click();
+  await pagina.waitForURL((u) => !u.hash.includes('ingresar'));
+}
+
+/**
+ * Inside the running application: from the change of route until `esperar(arg)` (a function that runs in the
+ * browser and answers the page's clock) resolves, the screen's code included.
+ */
+export function navegarYMedir(pagina, ruta, esperar, arg) {
+  return pagina.evaluate(
+    ({ ruta, esperar, arg }) => {
+      const inicio = performance.now();
+      location.hash = ruta;
+      return new Function(`return (${esperar})(${arg})`)().then((fin) => fin - inicio);
+    },
+    { ruta, esperar: esperar.toString(), arg },
+  );
+}
+
+/**
+ * Whole page loads, from navigation start until `esperar(arg)` resolves: `vueltas` with the persisted cache
+ * removed and as many with it in place.
+ */
+export async function medirCargas(pagina, esperar, arg, vueltas) {
+  const cargar = async (sinCache) => {
+    if (sinCache) await pagina.evaluate(() => localStorage.removeItem('vetara-query-cache'));
+    else await pagina.waitForFunction(() => localStorage.getItem('vetara-query-cache') !== null);
+    await pagina.reload();
+    return pagina.evaluate(`(${esperar})(${arg})`);
+  };
+  const sinCache = [];
+  const conCache = [];
+  for (let i = 0; i < vueltas; i++) {
+    sinCache.push(await cargar(true));
+    // Persistence writes at most once a second: give it time before the warm start.
+    await pagina.waitForTimeout(1_500);
+    conCache.push(await cargar(false));
+  }
+  return { sinCache, conCache };
 }

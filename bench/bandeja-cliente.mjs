@@ -1,12 +1,13 @@
 // The requirements tray and the titles map for an account with 300 titles and 1,500 requirements: time to the
 // tray's list drawn on a first visit and from the persisted cache, and time to all title shapes drawn on the map.
 // Needs the built client (npm run build). The functions handed to page.evaluate run in the browser, where these exist.
-/* global document, requestAnimationFrame, location */
+/* global document, requestAnimationFrame */
 import path from 'node:path';
 import { chromium as lanzador } from '@playwright/test';
-import { generarExpedientes } from '../server/src/autoridad/simulador/expedientes.ts';
 import { crearDb } from '../server/src/db/index.ts';
-import { chromium, guardar, iniciarHost, registrar } from './apoyo.mjs';
+import {
+  chromium, cuentaConTitulos, guardar, iniciarHost, ingresarEnPagina, mediana, medirCargas, navegarYMedir, pedir,
+} from './apoyo.mjs';
 
 const TITULOS = 300;
 const POR_TITULO = 5;
@@ -15,21 +16,6 @@ const FUENTES = ['notificacion_aviso', 'historial_ia'];
 
 const host = await iniciarHost({ puerto: 8137 });
 const navegador = await lanzador.launch({ executablePath: chromium(), args: ['--disable-background-networking'] });
-
-function mediana(valores) {
-  const orden = [...valores].sort((a, b) => a - b);
-  return +orden[Math.floor(orden.length / 2)].toFixed(1);
-}
-
-async function pedir(token, metodo, ruta, cuerpo) {
-  const r = await fetch(`${host.url}${ruta}`, {
-    method: metodo,
-    headers: { 'content-type': 'application/json', Authorization: `Bearer ${token}` },
-    body: cuerpo && JSON.stringify(cuerpo),
-  });
-  if (!r.ok) throw new Error(`${metodo} ${ruta}: ${r.status} ${await r.text()}`);
-  return r.json();
-}
 
 /** Requirements of every kind the tray shows, written straight into the host's database (nothing lists 1,500 yet). */
 async function sembrarRequerimientos(titulos) {
@@ -97,67 +83,24 @@ const esperarFormas = () =>
   });
 
 try {
-  const email = `bench-bandeja-${Date.now()}@prueba.vetara.co`;
-  const token = await registrar(host.url, email);
-  await pedir(token, 'POST', '/compliance/auth/activar-modulo', { modulo: 'compliance' });
-  const codigos = generarExpedientes(process.env.VETARA_AUTORIDAD_SEMILLA ?? 'vetara', TITULOS).map((e) => e.codigo);
-  for (let i = 0; i < codigos.length; i += 10) {
-    await Promise.all(
-      codigos.slice(i, i + 10).map((codigo_expediente) =>
-        pedir(token, 'POST', '/compliance/titulos-monitoreados', {
-          codigo_expediente, relacion: 'titular_actual', modulo: 'compliance', canales_notificacion: [],
-        }),
-      ),
-    );
-  }
-  const titulos = await pedir(token, 'GET', '/compliance/titulos-monitoreados?modulo=compliance');
-  if (titulos.length !== TITULOS) throw new Error(`se esperaban ${TITULOS} títulos y hay ${titulos.length}`);
+  const { email, token, titulos } = await cuentaConTitulos(host.url, 'bandeja', TITULOS);
   await sembrarRequerimientos(titulos);
 
   // What the tray's default filter ("Por atender") lists, as the host holds it.
   let total = 0;
   let porAtender = 0;
   for (const t of titulos) {
-    const alertas = await pedir(token, 'GET', `/compliance/titulos-monitoreados/${t.id}/alertas`);
+    const alertas = await pedir(host.url, token, 'GET', `/compliance/titulos-monitoreados/${t.id}/alertas`);
     const cuentan = alertas.filter((a) => FUENTES.includes(a.fuente) && a.vigente !== false);
     total += cuentan.length;
     porAtender += cuentan.filter((a) => a.estado_gestion !== 'cumplido').length;
   }
 
   const pagina = await navegador.newPage({ viewport: { width: 1400, height: 900 } });
-  await pagina.goto(`${host.url}/#/ingresar`);
-  await pagina.getByLabel('Correo electrónico').fill(email);
-  await pagina.getByLabel('Contraseña').fill('clave-segura-1');
-  await pagina.getByRole('button', { name: 'Iniciar sesión' }).click();
-  await pagina.waitForURL((u) => !u.hash.includes('ingresar'));
-
-  // Inside the running application: from the change of route to the drawn result (the screen's code included).
-  const navegar = (ruta, esperar, arg) =>
-    pagina.evaluate(
-      ({ ruta, esperar, arg }) => {
-        const inicio = performance.now();
-        location.hash = ruta;
-        return new Function(`return (${esperar})(${arg})`)().then((fin) => fin - inicio);
-      },
-      { ruta, esperar: esperar.toString(), arg },
-    );
+  await ingresarEnPagina(pagina, host.url, email);
+  const navegar = (ruta, esperar, arg) => navegarYMedir(pagina, ruta, esperar, arg);
   const primeraVisita = await navegar('#/compliance/bandeja', esperarLista, porAtender);
-
-  // Whole page loads of the tray, from navigation start: with the persisted copy removed, and with it in place.
-  const cargar = async (sinCache) => {
-    if (sinCache) await pagina.evaluate(() => localStorage.removeItem('vetara-query-cache'));
-    else await pagina.waitForFunction(() => localStorage.getItem('vetara-query-cache') !== null);
-    await pagina.reload();
-    return pagina.evaluate(`(${esperarLista})(${porAtender})`);
-  };
-  const sinCache = [];
-  const conCache = [];
-  for (let i = 0; i < VUELTAS; i++) {
-    sinCache.push(await cargar(true));
-    // Persistence writes at most once a second: give it time before the warm start.
-    await pagina.waitForTimeout(1_500);
-    conCache.push(await cargar(false));
-  }
+  const { sinCache, conCache } = await medirCargas(pagina, esperarLista, porAtender, VUELTAS);
   const tamanoCache = await pagina.evaluate(() => localStorage.getItem('vetara-query-cache')?.length ?? 0);
 
   // The map: first with the titles still to be read, then again with them in the cache (drawing alone).

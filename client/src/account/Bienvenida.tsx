@@ -4,7 +4,7 @@ import { almacenLocal } from '../core/almacen';
 import { CLAVE_INTRO_VISTO } from '../core/claves';
 import { esNativo } from '../core/plataforma';
 import { useAuth } from '../core/sesion';
-import { Button } from '../ui';
+import { Button, Marca } from '../ui';
 import { AvisoPlazos, CapturaSinSenal, DatosValidados, FormatoListo } from './BienvenidaIlustraciones';
 import { diapositivaPorDeslizamiento, diapositivaPorTecla } from './reglas';
 import './Bienvenida.css';
@@ -111,10 +111,7 @@ export function Bienvenida() {
       onTouchCancel={() => (inicioToque.current = null)}
     >
       <div className="bienvenida-marca">
-        <span className="bienvenida-sello" aria-hidden="true">
-          VTA
-        </span>
-        <span className="bienvenida-producto">Vetara</span>
+        <Marca />
       </div>
 
       <div className="bienvenida-diapositiva" id="bienvenida-diapositiva" role="tabpanel" aria-label={etiquetaPantalla(actual)}>

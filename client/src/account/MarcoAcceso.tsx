@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { Marca } from '../ui';
 import './MarcoAcceso.css';
 
 export interface MarcoAccesoProps {
@@ -16,10 +17,7 @@ export function MarcoAcceso({ titulo, subtitulo, ancho = 'normal', children }: M
     <div className="acceso">
       <main className={`acceso-caja${ancho === 'amplio' ? ' acceso-caja--amplia' : ''}`}>
         <div className="acceso-marca">
-          <span className="acceso-marca-sigla" aria-hidden="true">
-            VTA
-          </span>
-          <span className="acceso-marca-nombre">Vetara</span>
+          <Marca />
         </div>
         <h1 className="acceso-titulo">{titulo}</h1>
         {subtitulo && <p className="acceso-subtitulo">{subtitulo}</p>}

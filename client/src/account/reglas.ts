@@ -39,7 +39,7 @@ export function errorRegistro(f: FormularioRegistro): string | null {
 const MODULOS: readonly ClaveModulo[] = ['compliance', 'capture', 'control'];
 
 /** The module asked for in the address (`producto`), or undefined when it names none of the three. */
-export function moduloDeProducto(producto: string | null): ClaveModulo | undefined {
+function moduloDeProducto(producto: string | null): ClaveModulo | undefined {
   return MODULOS.find((m) => m === producto);
 }
 
@@ -56,7 +56,7 @@ export function cuerpoRegistro(f: FormularioRegistro, producto: string | null) {
 }
 
 /** A swipe must travel more than this many pixels sideways to change the slide. */
-export const UMBRAL_DESLIZAR_PX = 40;
+const UMBRAL_DESLIZAR_PX = 40;
 
 /** The slide an arrow key leads to; the carousel stops at both ends instead of wrapping around. */
 export function diapositivaPorTecla(actual: number, total: number, tecla: string): number {

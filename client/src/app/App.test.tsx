@@ -3,8 +3,8 @@ import { render, screen } from '@testing-library/react';
 import { createMemoryRouter } from 'react-router';
 import { http, HttpResponse } from 'msw';
 import { crearClienteConsulta, crearPersisterLocal } from '../core/consulta';
-import { codificarCopia } from '../core/consulta/codec';
 import { crearRutas, tablaModulos } from '../core/navegacion';
+import { copiaConPerfil, guardarCopia } from '../core/prueba/copiaPersistida';
 import { guardarToken, ORIGEN, servidorDePrueba } from '../core/prueba/entorno';
 import { App } from './App';
 import { pantallaConfiguracion, pantallasPublicas } from './pantallas';
@@ -17,35 +17,7 @@ const servidor = servidorDePrueba();
 async function guardarCacheConPerfil(buster: string) {
   const hace = Date.now() - 24 * 60 * 60_000;
   const perfil = { id: '1', email: 'ana@mina.co', nombre: 'Ana Pérez', telefono: null, esAdmin: false, esRevisor: false, modulos: ['compliance'] };
-  const copia = {
-    buster,
-    timestamp: hace,
-    clientState: {
-      mutations: [],
-      queries: [
-        {
-          queryKey: ['perfil'],
-          queryHash: '["perfil"]',
-          dehydratedAt: hace,
-          state: {
-            data: perfil,
-            dataUpdateCount: 1,
-            dataUpdatedAt: hace,
-            error: null,
-            errorUpdateCount: 0,
-            errorUpdatedAt: 0,
-            fetchFailureCount: 0,
-            fetchFailureReason: null,
-            fetchMeta: null,
-            isInvalidated: false,
-            status: 'success',
-            fetchStatus: 'idle',
-          },
-        },
-      ],
-    },
-  };
-  localStorage.setItem('vetara-query-cache', await codificarCopia(JSON.stringify(copia)));
+  await guardarCopia(copiaConPerfil({ buster, leidaEn: hace, perfil }));
 }
 
 // The feature screens are not what is under test here; each section shows its route.

@@ -13,7 +13,7 @@ export interface SugerenciasProps {
 }
 
 /** What the authority's public layer knows of a suggestion, in one muted line. */
-export function lineaSugerencia(s: SugerenciaTitulo): string {
+function lineaSugerencia(s: SugerenciaTitulo): string {
   const lugar = unirPresentes([s.municipio, s.departamento], ', ');
   return unirPresentes([s.titular, limpiarTexto(s.mineral), lugar], ' · ') || 'Sin datos adicionales';
 }

@@ -170,13 +170,13 @@ export function VincularPorCodigo({ modulo, onVinculado }: VincularPorCodigoProp
       )}
 
       {yaEsTuyo && (
-        <p className="nota-aviso">
+        <p className="aviso-advertencia">
           Este título ya es tuyo. Vetara Capture es para áreas de otros que quieres solicitar cuando queden libres; para
           tus propios títulos usa Vetara Compliance o Vetara Control.
         </p>
       )}
       {ficha && estaTerminado(ficha.estado_titulo) && (
-        <p className="nota-aviso">
+        <p className="aviso-advertencia">
           Este expediente figura como «{ficha.estado_titulo}»: ya no está vigente y no recibirá requerimientos nuevos.
           ¿Es el que buscaba?
         </p>

@@ -79,7 +79,7 @@ const CALENDARIO = /^(\d{4})-(\d{2})-(\d{2})$/;
  * A date text as an instant: up to 10 characters it is a calendar date at local midnight, longer an instant.
  * Null when it cannot be read.
  */
-export function leerFecha(texto: string | null | undefined): Date | null {
+function leerFecha(texto: string | null | undefined): Date | null {
   const t = texto?.trim();
   if (!t) return null;
   if (t.length <= 10) {

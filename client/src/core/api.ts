@@ -31,10 +31,6 @@ export class FalloApi extends Error {
   }
 }
 
-export function esFalloApi(valor: unknown): valor is FalloApi {
-  return valor instanceof FalloApi;
-}
-
 export type Parametros = Record<string, string | number | boolean | null | undefined>;
 
 export interface OpcionesPeticion {

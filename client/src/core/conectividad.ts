@@ -9,7 +9,7 @@ export function enLinea(): boolean {
 }
 
 /** Calls `alCambiar` on every online/offline change; returns the function that stops listening. */
-export function suscribirConectividad(alCambiar: () => void): () => void {
+function suscribirConectividad(alCambiar: () => void): () => void {
   window.addEventListener('online', alCambiar);
   window.addEventListener('offline', alCambiar);
   return () => {

@@ -1,7 +1,7 @@
 // Colombian formats for dates, numbers and money. Every screen formats through here so that the same value reads the
 // same everywhere and texts can be compared exactly in tests.
 
-export const ZONA_COLOMBIA = 'America/Bogota';
+const ZONA_COLOMBIA = 'America/Bogota';
 
 const LOCALE = 'es-CO';
 

@@ -62,7 +62,7 @@ export function MapaTitulo({
   return (
     <div className="mapa-titulo">
       {aviso && (
-        <p className="mapa-aviso" role="note">
+        <p className="aviso-advertencia" role="note">
           <TriangleAlert size={16} aria-hidden="true" />
           <span>{aviso}</span>
         </p>

@@ -6,6 +6,7 @@ export { Card, type CardProps } from './Card';
 export { EmptyState, type EmptyStateProps } from './EmptyState';
 export { Badge, type BadgeProps, type Tono } from './Badge';
 export { Skeleton, type SkeletonProps } from './Skeleton';
+export { Marca } from './Marca';
 export { AvisoIA, type AvisoIAProps } from './AvisoIA';
 export { ErrorCarga, type ErrorCargaProps } from './ErrorCarga';
 export { Ayuda, type AyudaProps } from './Ayuda';

@@ -63,7 +63,7 @@ function Auto({ auto, acciones }: { auto: AutoHistorial; acciones: AccionesEntra
 }
 
 /** The heading of an earlier notice: the act it carried when the document is there, else the publication itself. */
-export function tituloAviso(aviso: Pick<Alerta, 'documento_disponible' | 'numero_acto' | 'fecha' | 'titulo_texto'>): string {
+function tituloAviso(aviso: Pick<Alerta, 'documento_disponible' | 'numero_acto' | 'fecha' | 'titulo_texto'>): string {
   if (aviso.documento_disponible && aviso.numero_acto) return `Auto de la ANM (publicado el ${fechaNumerica(aviso.fecha)})`;
   const asunto = asuntoAviso(aviso.titulo_texto);
   const publicacion = `Publicación de la ANM del ${fechaNumerica(aviso.fecha)}`;

@@ -14,7 +14,7 @@ export function avisosHistoricos(alertas: readonly Alerta[]): Alerta[] {
 
 export type EntradaHistorial = { tipo: 'auto'; auto: AutoHistorial } | { tipo: 'aviso'; aviso: Alerta };
 
-export function fechaDeEntrada(e: EntradaHistorial): string | null | undefined {
+function fechaDeEntrada(e: EntradaHistorial): string | null | undefined {
   return e.tipo === 'auto' ? e.auto.fecha : e.aviso.fecha;
 }
 

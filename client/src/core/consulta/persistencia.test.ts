@@ -7,7 +7,8 @@ import {
 } from '@tanstack/react-query-persist-client';
 import LZString from 'lz-string';
 import type { Almacen } from '../almacen';
-import { codificarCopia, decodificarCopia } from './codec';
+import { copiaConPerfil, guardarCopia } from '../prueba/copiaPersistida';
+import { decodificarCopia } from './codec';
 import { descartarCachePersistida } from './descartar';
 import { crearPersisterLocal, opcionesPersistencia, type PersisterLocal } from './persistencia';
 
@@ -15,10 +16,6 @@ const DIA = 24 * 60 * 60_000;
 
 async function leerCopia(valor = localStorage.getItem('vetara-query-cache')): Promise<PersistedClient | null> {
   return valor === null ? null : JSON.parse((await decodificarCopia(valor))!);
-}
-
-async function guardarCopia(copia: Partial<PersistedClient>) {
-  localStorage.setItem('vetara-query-cache', await codificarCopia(JSON.stringify(copia)));
 }
 
 async function guardar(client: QueryClient, persister = crearPersisterLocal()) {
@@ -198,32 +195,7 @@ describe('escritura de la caché', () => {
 
 describe('restauración de la caché', () => {
   const copia = (cambios: Partial<PersistedClient> = {}): Partial<PersistedClient> => ({
-    buster: 'aafce0a',
-    timestamp: Date.now() - DIA,
-    clientState: {
-      mutations: [],
-      queries: [
-        {
-          queryKey: ['perfil'],
-          queryHash: '["perfil"]',
-          dehydratedAt: Date.now() - DIA,
-          state: {
-            data: { id: '1', nombre: 'Ana' },
-            dataUpdateCount: 1,
-            dataUpdatedAt: Date.now() - DIA,
-            error: null,
-            errorUpdateCount: 0,
-            errorUpdatedAt: 0,
-            fetchFailureCount: 0,
-            fetchFailureReason: null,
-            fetchMeta: null,
-            isInvalidated: false,
-            status: 'success',
-            fetchStatus: 'idle',
-          },
-        },
-      ],
-    },
+    ...copiaConPerfil({ buster: 'aafce0a', leidaEn: Date.now() - DIA, perfil: { id: '1', nombre: 'Ana' } }),
     ...cambios,
   });
 

@@ -2,6 +2,7 @@ import { useEffect, useState, type ComponentType } from 'react';
 import { Link, NavLink, Outlet, useLocation } from 'react-router';
 import { useQueryClient } from '@tanstack/react-query';
 import { Menu } from 'lucide-react';
+import { Marca } from '../../ui';
 import { useSesion } from '../sesion/SesionProvider';
 import { consultaTitulosControl } from './precarga';
 import { seccionDeRuta, seccionVisible, tablaModulos, type Modulo } from './tablaModulos';
@@ -55,10 +56,7 @@ export function AppShell({ ranuras = {} }: { ranuras?: RanurasShell }) {
     <div className={`shell${cajonAbierto ? ' shell--cajon-abierto' : ''}`}>
       <nav id="shell-lateral" className="shell-lateral" aria-label="Módulos">
         <Link to="/inicio" className="shell-marca" title="Inicio">
-          <span className="shell-marca-sigla" aria-hidden="true">
-            VTA
-          </span>
-          <span className="shell-marca-nombre">Vetara</span>
+          <Marca />
         </Link>
         <ul className="shell-modulos">
           {modulos.map((modulo) => {

@@ -3,6 +3,7 @@ import { useQueryClient } from '@tanstack/react-query';
 import { ChevronDown, CircleUser } from 'lucide-react';
 import { useAuth } from '../sesion/AuthProvider';
 import { useSesion } from '../sesion/SesionProvider';
+import './UsuarioMenu.css';
 
 const SITIO_PUBLICO = 'https://vetara.co';
 

@@ -11,7 +11,7 @@ export interface TituloParaKml {
 }
 
 /** Names and holders go into element text, where only these three characters can change the document's structure. */
-export function escaparKml(texto: string): string {
+function escaparKml(texto: string): string {
   return texto.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
 }
 

@@ -11,7 +11,7 @@ import { opacidadRelleno, textoCentroide } from './reglasMapa';
 
 // From this many titles on, shapes are painted on one canvas instead of one SVG element each: the browser then keeps
 // one element instead of hundreds, and panning stays smooth.
-export const UMBRAL_LIENZO = 100;
+const UMBRAL_LIENZO = 100;
 // The canvas may have just been laid out: the map measures its size again before fitting.
 const ESPERA_AJUSTE_MS = 60;
 // After the fit of all titles, so that the chosen one wins.
