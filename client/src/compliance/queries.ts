@@ -14,7 +14,7 @@ import {
   vistaPrevia,
 } from './api';
 import { esRequerimientoAbierto } from './reglas';
-import type { IdTitulo, ModuloClave, TituloConFicha } from './tipos';
+import type { Alerta, IdTitulo, ModuloClave, TituloConFicha } from './tipos';
 
 export const claveTitulos = (modulo?: ModuloClave) => ['compliance', 'titulos', modulo ?? 'todos'] as const;
 export const claveVinculos = (modulo?: ModuloClave) => ['compliance', 'vinculos', modulo ?? 'todos'] as const;
@@ -61,10 +61,15 @@ export async function listarTitulosConFicha(modulo: ModuloClave | undefined, sig
   });
 }
 
+/** The alerts of every title at once, in the titles' order; a title whose alerts cannot be read has none. */
+export function alertasDeCadaTitulo(titulos: readonly { id: IdTitulo }[], signal?: AbortSignal): Promise<Alerta[][]> {
+  return Promise.all(titulos.map((t) => listarAlertas(t.id, false, { signal }).catch(absorber<Alerta[]>(signal, []))));
+}
+
 /** Open requirements over all Compliance titles; a title whose alerts cannot be read adds nothing. */
 export async function contarNovedades(signal?: AbortSignal): Promise<number> {
   const titulos = await listarTitulosMonitoreados('compliance', { signal });
-  const listas = await Promise.all(titulos.map((t) => listarAlertas(t.id, false, { signal }).catch(absorber(signal, []))));
+  const listas = await alertasDeCadaTitulo(titulos, signal);
   return listas.reduce((total, alertas) => total + alertas.filter(esRequerimientoAbierto).length, 0);
 }
 

@@ -1,8 +1,7 @@
 import { queryOptions } from '@tanstack/react-query';
-import { listarAlertas, listarTitulosMonitoreados } from '../api';
-import { claveBandeja } from '../queries';
+import { listarTitulosMonitoreados } from '../api';
+import { alertasDeCadaTitulo, claveBandeja } from '../queries';
 import { cuentaComoRequerimiento, situacionDe } from '../reglas';
-import type { Alerta } from '../tipos';
 import { aNovedad, ordenarNovedades, type Bandeja } from './reglasBandeja';
 
 /**
@@ -12,14 +11,7 @@ import { aNovedad, ordenarNovedades, type Bandeja } from './reglasBandeja';
  */
 export async function cargarBandeja(signal?: AbortSignal): Promise<Bandeja> {
   const titulos = await listarTitulosMonitoreados('compliance', { signal });
-  const listas = await Promise.all(
-    titulos.map((t) =>
-      listarAlertas(t.id, false, { signal }).catch((fallo: unknown): Alerta[] => {
-        if (signal?.aborted) throw fallo;
-        return [];
-      }),
-    ),
-  );
+  const listas = await alertasDeCadaTitulo(titulos, signal);
   const novedades = titulos.flatMap((t, i) => (listas[i] ?? []).filter(cuentaComoRequerimiento).map((a) => aNovedad(a, t)));
   return {
     novedades: ordenarNovedades(novedades),
