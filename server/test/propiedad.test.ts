@@ -1,4 +1,4 @@
-import type { ListaNotificaciones, ProduccionAprobada, RegistroGuardado } from '@vetara/contrato';
+import type { ArchivoFri, ListaNotificaciones, ProduccionAprobada, RegistroGuardado } from '@vetara/contrato';
 import type { Kysely } from 'kysely';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { AppVetara } from '../src/app.js';
@@ -14,7 +14,7 @@ import { conToken } from './fabricas.js';
  * changes nothing. A route registered with an id and no row here fails the first test, so a new module adds its
  * routes to RUTAS_CON_ID and, when it brings a new kind of object, a seeder to SEMBRADORES that makes one.
  */
-type Clase = 'titulo' | 'alerta' | 'auto' | 'notificacion' | 'tituloControl' | 'periodo' | 'registro' | 'produccion';
+type Clase = 'titulo' | 'alerta' | 'auto' | 'notificacion' | 'tituloControl' | 'periodo' | 'registro' | 'produccion' | 'fri';
 
 interface RutaConId {
   /** Method and path exactly as registered, parameters included. */
@@ -54,12 +54,21 @@ const RUTAS_CON_ID: RutaConId[] = [
   { ruta: 'GET /control/api/titulos/:id/produccion-aprobada', ids: ['tituloControl'] },
   { ruta: 'POST /control/api/titulos/:id/produccion-aprobada', ids: ['tituloControl'], cuerpo: { anio: 2026, cantidad: 1 } },
   { ruta: 'DELETE /control/api/titulos/:id/produccion-aprobada/:item_id', ids: ['tituloControl', 'produccion'] },
+  { ruta: 'POST /control/api/fri/:id/generar', ids: ['periodo'], cuerpo: {} },
+  { ruta: 'GET /control/api/fri/periodo/:id', ids: ['periodo'] },
+  { ruta: 'GET /control/api/fri/:id/descargar', ids: ['fri'] },
+  { ruta: 'POST /control/api/fri/:id/presentar', ids: ['fri'], cuerpo: { ambiente: 'pruebas', confirmar: false } },
 ];
 
 /** Id routes whose parameter names nothing an account owns. */
 const SIN_DUENO = [
   // The authority's public registry, looked up by file code.
   'GET /control/api/anm/titulos/:codigo',
+  // The environment of the caller's own web-service token: every account has both, nobody reaches another's.
+  'PUT /control/api/anm/servicio-web/:ambiente',
+  'DELETE /control/api/anm/servicio-web/:ambiente',
+  'POST /control/api/anm/servicio-web/:ambiente/solicitar-codigo',
+  'POST /control/api/anm/servicio-web/:ambiente/autorizar',
 ];
 
 /** Objects owned by the account, by kind: the values of the path parameters. */
@@ -95,14 +104,17 @@ const SEMBRADORES: Sembrador[] = [
     },
   },
   {
-    clases: ['tituloControl', 'periodo', 'registro', 'produccion'],
+    clases: ['tituloControl', 'periodo', 'registro', 'produccion', 'fri'],
     async sembrar(e, quien, n) {
       const control = llamadorDe(e, quien.cuenta);
       const titulo = await crearTitulo(control, { codigo: `PRO-${quien.cuenta.id}-${n}` });
       const periodo = await resolver(control, titulo.id, 'produccion', '2026-03-10');
       const registro = cuerpoDe<RegistroGuardado>(await control.post(`/periodos/${periodo.id}/registros`, { ...REGISTRO, client_uuid: `propio-${n}` }));
       const produccion = cuerpoDe<ProduccionAprobada>(await control.post(`/titulos/${titulo.id}/produccion-aprobada`, { anio: 2025, cantidad: 10 }));
-      return { tituloControl: titulo.id, periodo: periodo.id, registro: registro.id, produccion: produccion.id };
+      const fri = cuerpoDe<ArchivoFri>(await control.post(`/fri/${periodo.id}/generar`, {}));
+      // Presenting asks for the account's token; the account presents as the administrator it is.
+      cuerpoDe(await control.put('/anm/servicio-web/pruebas', { usuario: '0012345', token: `token-de-${quien.cuenta.id}-prueba` }));
+      return { tituloControl: titulo.id, periodo: periodo.id, registro: registro.id, produccion: produccion.id, fri: fri.id };
     },
   },
 ];
@@ -159,7 +171,7 @@ function conValores(fila: RutaConId, valor: (clase: Clase, posicion: number) => 
 const IDS_IMPOSIBLES = ['0', '-1', '1.5', '1e3', 'x1', '%20', '2147483648', '99999999999'];
 
 function llamar(e: EntornoCompliance, quien: Llamador, fila: RutaConId, direccion: string) {
-  const method = fila.ruta.split(' ')[0] as 'GET' | 'POST' | 'PATCH' | 'DELETE';
+  const method = fila.ruta.split(' ')[0] as 'GET' | 'POST' | 'PATCH' | 'PUT' | 'DELETE';
   return e.app.inject({ method, url: direccion, headers: conToken(quien.cuenta.token), ...(fila.cuerpo ? { payload: fila.cuerpo } : {}) });
 }
 
@@ -172,8 +184,9 @@ describe.each(motoresDePrueba())('las rutas con id solo sirven al dueño (%s)', 
 
   beforeAll(async () => {
     e = await crearEntorno(motor);
-    ana = await nuevaCuenta(e);
-    beto = await nuevaCuenta(e);
+    // Administrators, so that the routes kept for them are held to the owner's rule too.
+    ana = await nuevaCuenta(e, { is_admin: true });
+    beto = await nuevaCuenta(e, { is_admin: true });
     // One file per sowing: one for each account, then one for each row's own calls.
     conDocumento = [];
     for (const x of e.autoridad.controles.expedientes()) {
