@@ -39,7 +39,7 @@ export const pantallasPorRuta: Readonly<Record<string, ComponentType>> = {
   '/control/titulos': listaDeTitulos('control'),
   '/control/obligaciones': enConstruccion('Obligaciones'),
   '/control/captura': enConstruccion('Reportar'),
-  '/control/historial': enConstruccion('Historial'),
+  '/control/historial': lazy(() => import('../control/historial/Historial').then((m) => ({ default: m.Historial }))),
   '/control/produccion': enConstruccion('Métricas'),
   '/admin/usuarios': enConstruccion('Usuarios'),
   '/admin/anm-sesion': enConstruccion('Sesión ANM'),

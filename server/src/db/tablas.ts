@@ -358,6 +358,5 @@ export type ControlPeriodoTabla = Tablas['control_periodos'];
 export type ControlRegistroTabla = Tablas['control_registros'];
 export type ControlProduccionAprobadaTabla = Tablas['control_produccion_aprobada'];
 export type ControlPresentadoManualTabla = Tablas['control_presentados_manual'];
-export type ControlFriTabla = Tablas['control_fri'];
 export type NotificacionTabla = Tablas['notificaciones'];
 export type PushTokenTabla = Tablas['push_tokens'];
