@@ -51,7 +51,11 @@ const aceptadaEnProduccion = (p: FilaPresentacionFri) => p.ok === 1 && p.ambient
  */
 function aWire(filas: readonly FilaFri[], presentaciones: readonly FilaPresentacionFri[], marcas: ReadonlySet<string>): ArchivoFri[] {
   const porFri = new Map<number, FilaPresentacionFri[]>();
-  for (const p of presentaciones) porFri.set(p.fri_id, [...(porFri.get(p.fri_id) ?? []), p]);
+  for (const p of presentaciones) {
+    const lista = porFri.get(p.fri_id);
+    if (lista) lista.push(p);
+    else porFri.set(p.fri_id, [p]);
+  }
   const periodosAceptados = new Set(filas.filter((f) => porFri.get(f.id)?.some(aceptadaEnProduccion)).map((f) => f.periodo_id));
   return filas.map((f) => ({
     id: idAWire(f.id),
