@@ -37,7 +37,7 @@ export const pantallasPorRuta: Readonly<Record<string, ComponentType>> = {
   '/compliance/titulos': listaDeTitulos('compliance'),
   '/compliance/mapa': mapaDeTitulos,
   '/control/titulos': listaDeTitulos('control'),
-  '/control/obligaciones': enConstruccion('Obligaciones'),
+  '/control/obligaciones': lazy(() => import('../control/obligaciones/Obligaciones').then((m) => ({ default: m.Obligaciones }))),
   '/control/captura': enConstruccion('Reportar'),
   '/control/historial': enConstruccion('Historial'),
   '/control/produccion': enConstruccion('Métricas'),
