@@ -49,6 +49,7 @@ function montar() {
     [
       { path: '/control/obligaciones', element: <Obligaciones /> },
       { path: '/control/captura', element: <p>Pantalla de captura</p> },
+      { path: '/control/titulos', element: <p>Mis títulos</p> },
     ],
     { initialEntries: ['/control/obligaciones'] },
   );
@@ -169,6 +170,7 @@ describe('Obligaciones', () => {
     const router = montar();
     expect(await screen.findByRole('heading', { name: 'Todavía no tiene títulos vinculados' })).toBeInTheDocument();
     await userEvent.click(screen.getByRole('button', { name: 'Ir a Mis títulos' }));
+    expect(await screen.findByText('Mis títulos')).toBeInTheDocument();
     expect(router.state.location.pathname).toBe('/control/titulos');
   });
 
