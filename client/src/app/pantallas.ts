@@ -29,7 +29,7 @@ const mapaDeTitulos: ComponentType = lazy(async () => {
 });
 
 export const pantallasPorRuta: Readonly<Record<string, ComponentType>> = {
-  '/inicio': enConstruccion('Inicio'),
+  '/inicio': lazy(() => import('../account/inicio/Inicio').then((m) => ({ default: m.Inicio }))),
   '/capture/areas': listaDeTitulos('capture'),
   '/capture/mapa': mapaDeTitulos,
   '/capture/revision': enConstruccion('Revisión docs'),

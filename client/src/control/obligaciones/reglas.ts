@@ -1,11 +1,11 @@
 // The pure rules of the reporting obligations: how an obligation reads (state, deadline, category), what a list of
 // them adds up to (the risk count, the next deadline), and how the obligations screen scopes, counts, groups and orders
 // them. The home page, the bell and the zero-report dialog read the same rules, so a figure never differs between them.
-import type { ClavePeriodoObligacion, Obligacion, RespuestaObligaciones } from '@vetara/contrato';
+import type { ClavePeriodoObligacion, Obligacion } from '@vetara/contrato';
 import type { GrupoMineral } from '@vetara/contrato/listas';
 import { formatoFechaCorta } from '../../core/formato';
 import type { Tono } from '../../ui';
-import { etiquetaMineral, textoPeriodo } from '../reglas';
+import { textoPeriodo } from '../reglas';
 
 // --- One obligation
 
@@ -471,10 +471,6 @@ export function textoVariosTitulos(n: number): string | null {
   return n > 1 ? `${n} títulos · se muestra uno a la vez` : null;
 }
 
-export function etiquetaGrupo(grupo: string): string {
-  return etiquetaMineral(grupo);
-}
-
 const DIA_MES = new Intl.DateTimeFormat('es-CO', { day: 'numeric', month: 'short', timeZone: 'UTC' });
 
 /** "12 dic": a calendar date as the day and the abbreviated month, the same day on any device. */
@@ -493,9 +489,4 @@ export function resumenRiesgo(lista: readonly Obligacion[]): { texto: string; ri
   const primera = n > 0 ? `${n} con riesgo de multa` : 'Sin riesgo de multa hoy';
   const segunda = proximo?.fecha_limite ? `próximo vencimiento: ${diaYMes(proximo.fecha_limite)}` : 'sin vencimientos próximos';
   return { texto: `${primera} · ${segunda}`, riesgo: n > 0 };
-}
-
-/** The answer's obligations, or none while there is no answer. */
-export function obligacionesDe(respuesta: RespuestaObligaciones | undefined): Obligacion[] {
-  return respuesta?.obligaciones ?? [];
 }
