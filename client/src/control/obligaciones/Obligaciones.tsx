@@ -168,7 +168,7 @@ function Contenido({ obligaciones, sinClasificacion }: { obligaciones: Obligacio
         {variosTitulos && <span className="texto-suave">{variosTitulos}</span>}
       </div>
 
-      <p className={c.vencidas > 0 ? 'obligaciones-riesgo obligaciones-riesgo--alerta' : 'obligaciones-riesgo'} role="status">
+      <p className={c.vencidas > 0 ? 'obligaciones-riesgo obligaciones-riesgo--alerta' : 'obligaciones-riesgo'}>
         <strong>{textoRiesgo(c.vencidas)}</strong> {textoProximo(proximoVencimiento(trabajo))}
       </p>
 
