@@ -35,6 +35,7 @@ import {
   type PeriodicidadFiltro,
 } from './reglas';
 import { TablaObligaciones } from './TablaObligaciones';
+import '../../titulos/titulos.css';
 import './obligaciones.css';
 
 const PERIODICIDADES: readonly { clave: PeriodicidadFiltro; etiqueta: string }[] = [
