@@ -5,6 +5,7 @@ import { ArrowRight, ClipboardPen, ShieldCheck, Sparkles, Target, type LucideIco
 import type { Modulo } from '@vetara/contrato';
 import { nombreModulo } from '../../core/navegacion';
 import { useSesion } from '../../core/sesion';
+import { listarObligaciones } from '../../control/obligaciones/api';
 import { resumenRiesgo } from '../../control/obligaciones/reglas';
 import { consultaObligaciones } from '../../control/queries';
 import { consultaVinculos } from '../../titulos/queries';
@@ -24,7 +25,17 @@ export function Inicio() {
   const { perfil, tieneModulo } = useSesion();
   const enUso = modulosEnUso(perfil?.modulos ?? []);
   const vinculos = useQuery({ ...consultaVinculos(), staleTime: FRESCO_VINCULOS, enabled: enUso.length > 0 });
-  const obligaciones = useQuery({ ...consultaObligaciones(FRESCO_OBLIGACIONES), enabled: tieneModulo('control') });
+  // A refused read is not asked again each time the page is drawn: a refused Control token sends the user to sign-in,
+  // which passes straight back here, and asking again would go round for ever (the obligations screen asks anew). So
+  // the read is not tied to the page's life either: left halfway as the page goes, it would be undone rather than
+  // failed, and the page drawn again would ask once more.
+  const obligaciones = useQuery({
+    ...consultaObligaciones(FRESCO_OBLIGACIONES),
+    queryFn: () => listarObligaciones(),
+    enabled: tieneModulo('control'),
+    retry: false,
+    retryOnMount: false,
+  });
   const activar = useActivarYEntrar();
   const navegar = useNavigate();
 
