@@ -194,7 +194,7 @@ describe.each(motoresDePrueba())('administración (%s)', (motor) => {
       await admin.post('/compliance/admin/anm-sesion', { cookies: { ...COOKIES, JSESSIONID: 'otra-sesion' }, xsrf_token: null });
       const sigm = e.app.servicios.compliance.deps.autoridad.sigm;
       await expect(sigm.actos(codigo)).resolves.toBeInstanceOf(Array);
-      expect((await admin.get('/compliance/monitoreo/estado')).json().aviso).toBeNull();
+      expect((await admin.get('/compliance/monitoreo/estado')).json()).not.toHaveProperty('aviso');
       e.reloj.avanzar((HORAS_SESION_SIGM + 1) * 3_600_000);
       await expect(sigm.actos(codigo)).rejects.toMatchObject({ motivo: 'sesion_vencida' });
       const estado = (await admin.get('/compliance/admin/anm-sesion/estado')).json();
@@ -205,7 +205,7 @@ describe.each(motoresDePrueba())('administración (%s)', (motor) => {
       // A new session mends it.
       await admin.post('/compliance/admin/anm-sesion', { cookies: { JSESSIONID: 'fresca' }, xsrf_token: null });
       await expect(sigm.actos(codigo)).resolves.toBeInstanceOf(Array);
-      expect((await plano.get('/compliance/monitoreo/estado')).json().aviso).toBeNull();
+      expect((await plano.get('/compliance/monitoreo/estado')).json()).not.toHaveProperty('aviso');
     });
   });
 

@@ -7,6 +7,6 @@ export function rutaEstadoMonitoreo(app: AppVetara): void {
   app.get('/monitoreo/estado', { preHandler: requiereSesion, schema: apiMonitoreo.estado.schema }, async () => {
     const [estado, aviso] = await Promise.all([estadoMonitoreo(app.servicios.compliance.deps), app.servicios.admin.sesionAnm.avisoMonitoreo()]);
     // SIGM refusing the stored session stops every title's history: not healthy, and the state says why.
-    return { ...estado, sano: estado.sano && aviso === null, aviso };
+    return aviso === null ? estado : { ...estado, sano: false, aviso };
   });
 }
