@@ -143,3 +143,19 @@ export function textoConfirmarAnular(concepto: string, montoFormateado: string):
 export function segundaLineaConcepto(m: { recurrente: 'mensual' | 'anual' | null; notas: string | null }): string {
   return [m.recurrente ? `Se repite: ${m.recurrente}` : null, m.notas?.trim() || null].filter(Boolean).join(' · ');
 }
+
+const FECHA_HORA_SEGUNDOS = new Intl.DateTimeFormat('es-CO', {
+  day: 'numeric',
+  month: 'numeric',
+  year: 'numeric',
+  hour: 'numeric',
+  minute: '2-digit',
+  second: '2-digit',
+  timeZone: 'America/Bogota',
+});
+
+/** "5/3/2026, 3:07:00 p. m." in Colombian time; "—" when the text is not an instant. */
+export function fechaHoraConSegundos(iso: string): string {
+  const d = new Date(iso);
+  return Number.isNaN(d.getTime()) ? '—' : FECHA_HORA_SEGUNDOS.format(d).replace(/[\u00a0\u202f]/g, ' ');
+}

@@ -265,7 +265,7 @@ describe.each(motoresDePrueba())('administración (%s)', (motor) => {
 
     it('exporta el año con números en pesos, fechas como fechas, una hoja de movimientos y otra de totales', async (ctx) => {
       const python = '/usr/bin/python3';
-      let conOpenpyxl = false;
+      let conOpenpyxl: boolean;
       try {
         execFileSync(python, ['-c', 'import openpyxl']);
         conOpenpyxl = true;
