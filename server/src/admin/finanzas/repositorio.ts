@@ -9,7 +9,6 @@ export type CamposMovimiento = Pick<
   'tipo' | 'fecha' | 'monto_centavos' | 'categoria' | 'concepto' | 'contraparte' | 'medio' | 'recurrente' | 'notas'
 >;
 
-export type RepositorioFinanzas = ReturnType<typeof repositorioFinanzas>;
 
 export function repositorioFinanzas(db: Db) {
   return {

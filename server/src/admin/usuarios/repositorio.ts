@@ -18,7 +18,6 @@ export interface FilaUsuarioAdmin {
 
 export type BanderaCuenta = 'is_active' | 'is_admin' | 'is_revisor';
 
-export type RepositorioUsuariosAdmin = ReturnType<typeof repositorioUsuariosAdmin>;
 
 /** Accounts as administrators see them: every account, with its modules and its titles per module. */
 export function repositorioUsuariosAdmin(db: Db) {
