@@ -5,8 +5,6 @@ import type { Tablas } from '../../db/tablas.js';
 export type FilaSesionAutoridad = Selectable<Tablas['sesiones_autoridad']>;
 export type NuevaSesionAutoridad = Omit<FilaSesionAutoridad, 'id' | 'vencida_en'>;
 
-export type RepositorioSesionesAutoridad = ReturnType<typeof repositorioSesionesAutoridad>;
-
 export function repositorioSesionesAutoridad(db: Db) {
   return {
     leer(sistema: string): Promise<FilaSesionAutoridad | undefined> {
