@@ -132,7 +132,7 @@ describe.each(motoresDePrueba())('administración (%s)', (motor) => {
       expect((await admin.post(`/compliance/admin/usuarios/${u.cuenta.id}/modulos`, { module: 'otro', activo: true })).statusCode).toBe(422);
     });
 
-    it('una contraseña nueva puesta por un administrador cierra las sesiones, sirve para entrar y nunca llega al registro', async () => {
+    it('una contraseña nueva puesta por un administrador cierra las sesiones y sirve para entrar; ni ella ni las cookies llegan al registro', async () => {
       const lineas: string[] = [];
       const captura = new Writable({
         write(trozo, _c, listo) {
@@ -157,7 +157,11 @@ describe.each(motoresDePrueba())('administración (%s)', (motor) => {
         // Setting one's own keeps the session that did it.
         await a.post(`/compliance/admin/usuarios/${a.cuenta.id}/password`, { nueva_password: nueva });
         expect((await a.get('/compliance/auth/me')).statusCode).toBe(200);
-        expect(lineas.join('')).not.toContain(nueva);
+        // Nor does a pasted session's cookie.
+        await a.post('/compliance/admin/anm-sesion', { cookies: { JSESSIONID: 'cookie-muy-visible-77' }, xsrf_token: 'xsrf-muy-visible-77' });
+        const registro = lineas.join('');
+        expect(registro).toContain('request completed');
+        for (const secreto of [nueva, 'cookie-muy-visible-77', 'xsrf-muy-visible-77']) expect(registro).not.toContain(secreto);
       } finally {
         await e2.cerrar();
       }
