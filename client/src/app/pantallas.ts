@@ -41,11 +41,11 @@ export const pantallasPorRuta: Readonly<Record<string, ComponentType>> = {
   '/control/captura': enConstruccion('Reportar'),
   '/control/historial': enConstruccion('Historial'),
   '/control/produccion': enConstruccion('Métricas'),
-  '/admin/usuarios': enConstruccion('Usuarios'),
-  '/admin/anm-sesion': enConstruccion('Sesión ANM'),
+  '/admin/usuarios': lazy(() => import('../admin/Usuarios').then((m) => ({ default: m.Usuarios }))),
+  '/admin/anm-sesion': lazy(() => import('../admin/SesionAnm').then((m) => ({ default: m.SesionAnm }))),
   '/admin/oportunidades': enConstruccion('Oportunidades'),
   '/admin/titulares': enConstruccion('Titulares'),
-  '/admin/finanzas': enConstruccion('Finanzas'),
+  '/admin/finanzas': lazy(() => import('../admin/Finanzas').then((m) => ({ default: m.Finanzas }))),
 };
 
 export const pantallasPublicas: Readonly<Record<RutaPublica, ComponentType>> = {
