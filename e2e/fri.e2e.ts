@@ -1,7 +1,7 @@
 import { execFileSync, spawnSync } from 'node:child_process';
 import path from 'node:path';
 import type { APIRequestContext } from '@playwright/test';
-import type { ArchivoFri, Empresa, Periodo, RegistroGuardado, TituloControl } from '@vetara/contrato';
+import type { ArchivoFri, Empresa, PerfilRespuesta, Periodo, RegistroGuardado, TituloControl } from '@vetara/contrato';
 import { expect, ingresar, registrarCuenta, test, type CuentaE2E } from './apoyo/fixtures.js';
 import { PaginaHistorialFri } from './paginas/historialFri.js';
 import { Marco } from './paginas/Marco.js';
@@ -15,14 +15,15 @@ function filasXlsx(archivo: string): unknown[][] {
   return JSON.parse(execFileSync(PYTHON, ['-c', lector, archivo], { encoding: 'utf8' })) as unknown[][];
 }
 
-/**
- * The product has no screen yet for granting or withdrawing the administrator role; the e2e host's own database is
- * where it is held, so the test changes it there, and only that.
- */
-function cambiarRol(email: string, admin: boolean) {
-  const db = path.join(process.env.VETARA_E2E_DATOS!, 'vetara.db');
-  const guion = `const D=require('better-sqlite3');const d=new D(process.argv[1]);d.pragma('busy_timeout = 5000');d.prepare('update cuentas set is_admin = ? where email = ?').run(Number(process.argv[3]), process.argv[2]);d.close();`;
-  execFileSync(process.execPath, ['-e', guion, db, email, admin ? '1' : '0'], { cwd: path.resolve(import.meta.dirname, '..', 'server') });
+/** The administrator of the e2e host grants or withdraws the role through the administration API. */
+async function cambiarRol(request: APIRequestContext, id: number, admin: boolean) {
+  const ingreso = await request.post('/compliance/auth/login', {
+    data: { email: process.env.VETARA_E2E_ADMIN_EMAIL, password: process.env.VETARA_E2E_ADMIN_PASSWORD },
+  });
+  expect(ingreso.ok(), await ingreso.text()).toBeTruthy();
+  const { access_token } = (await ingreso.json()) as { access_token: string };
+  const r = await request.patch(`/compliance/admin/usuarios/${id}`, { headers: { Authorization: `Bearer ${access_token}` }, data: { is_admin: admin } });
+  expect(r.ok(), await r.text()).toBeTruthy();
 }
 
 /** Two records of March 2026 and one file of them, sown through the Control API as the account's owner. */
@@ -63,7 +64,8 @@ test.describe('FRI: historial, descarga y presentación ante la ANM', () => {
     const cuenta = await registrarCuenta(request, { modulo: 'control' });
     const { codigo, archivo } = await sembrar(request, cuenta);
     expect(archivo.version).toBe(1);
-    cambiarRol(cuenta.email, true);
+    const { id } = (await (await request.get('/compliance/auth/me', { headers: { Authorization: `Bearer ${cuenta.token}` } })).json()) as PerfilRespuesta;
+    await cambiarRol(request, id, true);
     await ingresar(page, cuenta);
     await expect(page).not.toHaveURL(/ingresar/);
     const historial = new PaginaHistorialFri(page);
@@ -133,7 +135,7 @@ test.describe('FRI: historial, descarga y presentación ante la ANM', () => {
     await expect(fila.getByText(/^Producción · .* · rechazado/)).toBeVisible();
 
     // Without the role, the same history keeps the badge and the filing number, and no refusal.
-    cambiarRol(cuenta.email, false);
+    await cambiarRol(request, id, false);
     await new Marco(page).cerrarSesion();
     await ingresar(page, cuenta);
     await expect(page).not.toHaveURL(/ingresar/);
