@@ -261,6 +261,15 @@ describe.each(motoresDePrueba())('FRI: generación, presentación y bitácora (%
     ]);
     expect(libros.find((l) => l.periodo_label === 'Febrero')?.presentado_por).toBeNull();
 
+    // A mark presents the period's files too, and taking it back un-presents them.
+    const febrero = { ...clave, tipo_fri: 'produccion', periodo_label: 'Febrero' };
+    const deFebrero = async () => cuerpo<ArchivoFri[]>(await admin.get('/fri/mios')).filter((f) => f.periodo_label === 'Febrero');
+    cuerpo(await admin.post('/obligaciones/presentado', febrero));
+    expect((await deFebrero()).map((f) => f.presentado)).toEqual([true]);
+    expect(cuerpo<BitacoraPeriodo[]>(await admin.get('/fri/bitacora')).find((l) => l.periodo_label === 'Febrero')?.presentado_por).toBe('manual');
+    expect((await admin.delete('/obligaciones/presentado', febrero)).statusCode).toBe(204);
+    expect((await deFebrero()).map((f) => f.presentado)).toEqual([false]);
+
     expect((await admin.delete('/obligaciones/presentado', clave)).statusCode).toBe(204);
     libros = cuerpo<BitacoraPeriodo[]>(await admin.get('/fri/bitacora'));
     expect(libros.some((l) => l.tipo_fri === 'paradas')).toBe(false);
