@@ -120,6 +120,8 @@ function useCambioToken<V>(clave: string, cambio: (v: V) => Promise<CredencialSe
   return useMutation({
     mutationKey: ['anm-servicio-web', clave],
     mutationFn: cambio,
+    // What was sent holds the token: nothing keeps it once the dialog is gone.
+    gcTime: 0,
     onSuccess: async (_r, v) => {
       await cliente.invalidateQueries({ queryKey: claveServicioWeb });
       const texto = exito(v);
