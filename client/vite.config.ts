@@ -1,3 +1,5 @@
+import { constants } from 'node:zlib';
+import { compression, defineAlgorithm } from 'vite-plugin-compression2';
 import { defineConfig } from 'vitest/config';
 
 // The backend host is a build setting: empty means the same origin that serves the client.
@@ -7,6 +9,17 @@ const contacto = process.env.VETARA_CONTACTO || 'contacto@vetara.co';
 
 export default defineConfig({
   base: './',
+  plugins: [
+    // Each text file of the build also as .br and .gz, at the slowest and smallest settings since it is done once:
+    // the host serves the one the browser accepts and never compresses the client at run time.
+    compression({
+      algorithms: [
+        defineAlgorithm('brotliCompress', { params: { [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY } }),
+        defineAlgorithm('gzip', { level: 9 }),
+      ],
+      logLevel: 'silent',
+    }),
+  ],
   define: {
     'import.meta.env.VETARA_API_URL': JSON.stringify(host),
     'import.meta.env.VETARA_CONTACTO': JSON.stringify(contacto),

@@ -14,6 +14,7 @@ import type { Correo } from './correo/correo.js';
 import type { Db } from './db/index.js';
 import type { LectorActos } from './ia/tipos.js';
 import { registrarCliente } from './http/cliente.js';
+import { registrarCompresion } from './http/compresion.js';
 import { instalarManejoErrores } from './http/errores.js';
 import { opcionesRegistro } from './http/registro.js';
 import { rutasNotificaciones } from './notificaciones/rutas/index.js';
@@ -78,6 +79,7 @@ export async function construirApp(opciones: OpcionesApp): Promise<AppVetara> {
   app.decorateRequest('cuenta', null);
   app.decorateRequest('sesionId', null);
   instalarManejoErrores(app);
+  await registrarCompresion(app);
   await registrarSeguridad(app, config);
   await registrarCliente(app, config.dirCliente);
 
