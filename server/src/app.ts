@@ -21,6 +21,7 @@ import { rutasNotificaciones } from './notificaciones/rutas/index.js';
 import type { Push } from './push/push.js';
 import { registrarSeguridad } from './http/seguridad.js';
 import { opcionesTiempos } from './http/tiempos.js';
+import { limitesHttp1SobreTls, opcionesTls } from './http/tls.js';
 import type { AppVetara } from './http/tipos.js';
 import type { Reloj } from './reloj.js';
 import { crearServicios } from './servicios.js';
@@ -63,12 +64,15 @@ export interface OpcionesApp {
 
 export async function construirApp(opciones: OpcionesApp): Promise<AppVetara> {
   const { config } = opciones;
+  const tls = opcionesTls(config);
   const app = Fastify({
     logger: opcionesRegistro(config, opciones.logger),
     ...opcionesTiempos(config),
     // Trust exactly that many proxy hops, counted from the host outwards.
     trustProxy: config.saltosProxy > 0 ? (_direccion: string, salto: number) => salto < config.saltosProxy : false,
+    ...tls?.servidor,
   }).withTypeProvider<TypeBoxTypeProvider>();
+  if (tls) limitesHttp1SobreTls(app.server, opcionesTiempos(config));
 
   // TypeBox's own checker: bodies are taken as sent (no silent coercion of 123 into "123"); query strings
   // and path parameters are converted to the declared types.
