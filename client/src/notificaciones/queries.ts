@@ -1,0 +1,32 @@
+// The bell's cached reads. ["obligaciones"] is shared with the obligations screen and the home page, and
+// ["compliance","novedades-conteo"] is marked stale with every Compliance read, so the keys are exactly these.
+import { queryOptions } from '@tanstack/react-query';
+import { contarNovedades } from '../compliance/queries';
+import { leerObligaciones, listarNotificaciones } from './api';
+
+export const claveNotificaciones = ['notificaciones'] as const;
+
+const TRES_MINUTOS = 180_000;
+
+export const consultaNotificaciones = () =>
+  queryOptions({
+    queryKey: claveNotificaciones,
+    queryFn: ({ signal }) => listarNotificaciones(signal),
+    staleTime: 20_000,
+    refetchInterval: 60_000,
+    retry: false,
+  });
+
+export const consultaNovedades = () =>
+  queryOptions({
+    queryKey: ['compliance', 'novedades-conteo'] as const,
+    queryFn: ({ signal }) => contarNovedades(signal),
+    staleTime: TRES_MINUTOS,
+  });
+
+export const consultaObligaciones = () =>
+  queryOptions({
+    queryKey: ['obligaciones'] as const,
+    queryFn: ({ signal }) => leerObligaciones(signal),
+    staleTime: TRES_MINUTOS,
+  });
