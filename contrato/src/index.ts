@@ -6,6 +6,7 @@ import { apiBusqueda } from './busqueda.js';
 import type { DefinicionRuta } from './comun.js';
 import { apiCatalogo } from './control/catalogo.js';
 import { apiEmpresas } from './control/empresas.js';
+import { apiMetricas } from './control/metricas.js';
 import { apiObligaciones } from './control/obligaciones.js';
 import { apiPeriodos } from './control/periodos.js';
 import { apiProduccionAprobada } from './control/produccion-aprobada.js';
@@ -24,6 +25,7 @@ export * from './control/alertas.js';
 export * from './control/catalogo.js';
 export * from './control/comun.js';
 export * from './control/empresas.js';
+export * from './control/metricas.js';
 export * from './control/obligaciones.js';
 export * from './control/periodos.js';
 export * from './control/produccion-aprobada.js';
@@ -52,4 +54,5 @@ export const RUTAS: readonly DefinicionRuta[] = [
   apiRegistros,
   apiProduccionAprobada,
   apiObligaciones,
+  apiMetricas,
 ].flatMap((familia) => Object.values(familia));

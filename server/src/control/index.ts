@@ -2,6 +2,7 @@ import { requiereSesion } from '../auth/guardia.js';
 import type { AppVetara } from '../http/tipos.js';
 import { rutaTiposFri } from './catalogo/tipos-fri.js';
 import { rutasEmpresas } from './empresas/index.js';
+import { rutasMetricas } from './metricas/index.js';
 import { rutasObligaciones } from './obligaciones/index.js';
 import { rutasPeriodos } from './periodos/index.js';
 import { rutasProduccionAprobada } from './produccion/index.js';
@@ -22,4 +23,5 @@ export async function rutasControl(app: AppVetara): Promise<void> {
   rutasRegistros(app);
   rutasProduccionAprobada(app);
   rutasObligaciones(app);
+  rutasMetricas(app);
 }
