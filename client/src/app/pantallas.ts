@@ -40,7 +40,7 @@ export const pantallasPorRuta: Readonly<Record<string, ComponentType>> = {
   '/control/obligaciones': enConstruccion('Obligaciones'),
   '/control/captura': enConstruccion('Reportar'),
   '/control/historial': enConstruccion('Historial'),
-  '/control/produccion': enConstruccion('Métricas'),
+  '/control/produccion': lazy(() => import('../control/produccion/Produccion').then((m) => ({ default: m.Produccion }))),
   '/admin/usuarios': enConstruccion('Usuarios'),
   '/admin/anm-sesion': enConstruccion('Sesión ANM'),
   '/admin/oportunidades': enConstruccion('Oportunidades'),
