@@ -61,18 +61,21 @@ test.describe('sesión', () => {
     const cuenta = await registrarCuenta(request, { modulo: 'control' });
     // The Control API refuses the token the Compliance API still accepts; its answer waits until the test lets it go.
     const pedidas: string[] = [];
-    let retenida: Route | undefined;
+    const retenidas: Route[] = [];
     await page.route('**/control/api/**', (ruta) => {
       pedidas.push(new URL(ruta.request().url()).pathname);
-      retenida = ruta;
+      retenidas.push(ruta);
     });
     await ingresar(page, cuenta, '/ingresar');
     await expect(page).toHaveURL(/#\/inicio$/);
-    // The layout asks ahead for the Control titles.
-    await expect.poll(() => pedidas).toEqual(['/control/api/titulos']);
+    // The layout asks ahead for the Control titles, and its bell for the overdue reports.
+    const lecturasDelMarco = ['/control/api/obligaciones/mias', '/control/api/titulos'];
+    await expect.poll(() => [...pedidas].sort()).toEqual(lecturasDelMarco);
 
     const alIngreso = page.waitForURL(/#\/ingresar$/);
-    await retenida!.fulfill({ status: 401, contentType: 'application/json', body: JSON.stringify({ detail: 'Token de Control rechazado.' }) });
+    for (const retenida of retenidas) {
+      await retenida.fulfill({ status: 401, contentType: 'application/json', body: JSON.stringify({ detail: 'Token de Control rechazado.' }) });
+    }
     await alIngreso;
     const marco = new Marco(page);
     await expect(page).toHaveURL(/#\/inicio$/);
@@ -84,7 +87,7 @@ test.describe('sesión', () => {
     await expect(page.getByText('Todavía no tienes títulos en Vetara Control')).toBeVisible();
     await page.goto('/#/control/obligaciones');
     await expect(marco.tituloPagina()).toHaveText('Obligaciones');
-    expect(pedidas).toEqual(['/control/api/titulos']);
+    expect([...pedidas].sort()).toEqual(lecturasDelMarco);
     expect(await page.evaluate(() => localStorage.getItem('vetara_compliance_token'))).not.toBeNull();
   });
 

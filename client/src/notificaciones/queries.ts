@@ -1,12 +1,23 @@
 // The bell's cached reads. ["obligaciones"] is shared with the obligations screen and the home page, and
 // ["compliance","novedades-conteo"] is marked stale with every Compliance read, so the keys are exactly these.
 import { queryOptions } from '@tanstack/react-query';
+import { FalloApi } from '../core/api';
 import { contarNovedades } from '../compliance/queries';
 import { leerObligaciones, listarNotificaciones } from './api';
 
 export const claveNotificaciones = ['notificaciones'] as const;
 
 const TRES_MINUTOS = 180_000;
+
+/**
+ * The counts are read once more after a failure, but not after a refused token: each refusal sends the user to
+ * sign-in, and the layout that comes back would ask again. For the same reason a failed count is not read again just
+ * because the layout is drawn again.
+ */
+const reintentoDeConteo = {
+  retry: (intentos: number, fallo: Error) => intentos < 1 && !(fallo instanceof FalloApi && fallo.status === 401),
+  retryOnMount: false,
+};
 
 export const consultaNotificaciones = () =>
   queryOptions({
@@ -22,6 +33,7 @@ export const consultaNovedades = () =>
     queryKey: ['compliance', 'novedades-conteo'] as const,
     queryFn: ({ signal }) => contarNovedades(signal),
     staleTime: TRES_MINUTOS,
+    ...reintentoDeConteo,
   });
 
 export const consultaObligaciones = () =>
@@ -29,4 +41,5 @@ export const consultaObligaciones = () =>
     queryKey: ['obligaciones'] as const,
     queryFn: ({ signal }) => leerObligaciones(signal),
     staleTime: TRES_MINUTOS,
+    ...reintentoDeConteo,
   });
