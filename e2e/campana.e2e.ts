@@ -5,7 +5,7 @@ import { hostControl } from './paginas/hostControl.js';
 test('the bell counts twelve unread as 9+, lists them, and "Marcar todas como leídas" clears it', async ({ page, request }) => {
   const cuenta = await registrarCuenta(request, { modulo: 'control' });
   const { id } = await hostControl(request, cuenta).perfil();
-  sembrarNotificaciones(id, 12);
+  await sembrarNotificaciones(id, 12);
 
   await ingresar(page, cuenta);
   const campana = new Campana(page);

@@ -1,5 +1,4 @@
 import path from 'node:path';
-import Database from 'better-sqlite3';
 import type { Page } from '@playwright/test';
 
 /** The bell of the header and its panel. */
@@ -15,26 +14,38 @@ export class Campana {
   }
 }
 
+interface BaseDelHost {
+  insertInto(tabla: 'notificaciones'): { values(filas: object[]): { execute(): Promise<unknown> } };
+  destroy(): Promise<void>;
+}
+
 /**
  * Notifications are recorded by the host's modules as things happen (new requirements, deadlines), which a test
- * cannot bring about twelve times in a row; so they are written straight into the database of the host the run
- * started, as its modules would write them.
+ * cannot bring about twelve times in a row; so they are written into the database of the host the run started,
+ * through the host's own database module, as its modules would write them.
  */
-export function sembrarNotificaciones(cuentaId: number, cuantas: number, modulo = 'control') {
-  const db = new Database(path.join(process.env.VETARA_E2E_DATOS!, 'vetara.db'));
+export async function sembrarNotificaciones(cuentaId: number, cuantas: number, modulo = 'control') {
+  const moduloDb = new URL('../../server/src/db/index.ts', import.meta.url).href;
+  const { crearDb } = (await import(moduloDb)) as { crearDb: (o: { url: string }) => BaseDelHost };
+  const db = crearDb({ url: path.join(process.env.VETARA_E2E_DATOS!, 'vetara.db') });
   try {
-    db.pragma('busy_timeout = 5000');
-    const insertar = db.prepare(
-      'INSERT INTO notificaciones (cuenta_id, titulo, cuerpo, modulo, ruta, leida, creada_en, clave) VALUES (?, ?, ?, ?, ?, 0, ?, ?)',
-    );
     const ahora = Date.now();
-    db.transaction(() => {
-      for (let i = 1; i <= cuantas; i += 1) {
-        insertar.run(cuentaId, `Aviso de prueba ${i}`, 'Un reporte requiere su atención.', modulo, '/control/obligaciones',
-          new Date(ahora - i * 60_000).toISOString(), `e2e:${cuentaId}:${i}`);
-      }
-    })();
+    await db
+      .insertInto('notificaciones')
+      .values(
+        Array.from({ length: cuantas }, (_, i) => ({
+          cuenta_id: cuentaId,
+          titulo: `Aviso de prueba ${i + 1}`,
+          cuerpo: 'Un reporte requiere su atención.',
+          modulo,
+          ruta: '/control/obligaciones',
+          leida: 0,
+          creada_en: new Date(ahora - (i + 1) * 60_000).toISOString(),
+          clave: `e2e:${cuentaId}:${i + 1}`,
+        })),
+      )
+      .execute();
   } finally {
-    db.close();
+    await db.destroy();
   }
 }
