@@ -7,9 +7,9 @@ import { tiempoRelativo } from '../core/formato';
 import { useSesion } from '../core/sesion/SesionProvider';
 import { useMarcarLeida, useMarcarTodas } from './mutations';
 import { registrarPush } from './push';
-import { consultaNotificaciones, consultaNovedades, consultaObligaciones } from './queries';
+import { contarVencidasSancionables } from '../control/obligaciones/reglas';
+import { consultaNotificaciones, consultaNovedades, consultaObligacionesCampana } from './queries';
 import {
-  contarVencidasSancionables,
   cuentaCampana,
   etiquetaCampana,
   rutaDeAplicacion,
@@ -41,7 +41,7 @@ export function Campana() {
   const conCompliance = tieneModulo('compliance');
   const conControl = tieneModulo('control');
   const novedades = useQuery({ ...consultaNovedades(), enabled: conCompliance });
-  const obligaciones = useQuery({ ...consultaObligaciones(), enabled: conControl });
+  const obligaciones = useQuery({ ...consultaObligacionesCampana(), enabled: conControl });
   const marcarLeida = useMarcarLeida();
   const marcarTodas = useMarcarTodas();
 

@@ -1,6 +1,6 @@
-// The bell's requests (the Compliance API's notifications and push token, Control's obligations); one per request.
-import type { ListaNotificaciones, RespuestaObligaciones, TokenPush } from '@vetara/contrato';
-import { apiCompliance, apiControl } from '../core/api';
+// The Compliance API's requests of the bell and of the phone's push token; one function per request.
+import type { ListaNotificaciones, TokenPush } from '@vetara/contrato';
+import { apiCompliance } from '../core/api';
 
 /** The bell lists the thirty newest; `no_leidas` counts every unread one of the account. */
 export const LIMITE_NOTIFICACIONES = 30;
@@ -21,7 +21,3 @@ export async function enviarTokenPush(cuerpo: TokenPush): Promise<void> {
   await apiCompliance.post<null>('/compliance/push/token', cuerpo);
 }
 
-/** The account's reporting obligations (Control API), of which the bell counts the overdue sanctionable ones. */
-export function leerObligaciones(signal?: AbortSignal) {
-  return apiControl.get<RespuestaObligaciones>('/api/obligaciones/mias', { params: { periodos_atras: 30 }, signal });
-}

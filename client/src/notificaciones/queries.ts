@@ -1,9 +1,11 @@
-// The bell's cached reads. ["obligaciones"] is shared with the obligations screen and the home page, and
+// The bell's cached reads. ["obligaciones"] is Control's, shared with the obligations screen and the home page;
 // ["compliance","novedades-conteo"] is marked stale with every Compliance read, so the keys are exactly these.
 import { queryOptions } from '@tanstack/react-query';
 import { FalloApi } from '../core/api';
 import { contarNovedades } from '../compliance/queries';
-import { leerObligaciones, listarNotificaciones } from './api';
+import { listarObligaciones } from '../control/obligaciones/api';
+import { consultaObligaciones } from '../control/queries';
+import { listarNotificaciones } from './api';
 
 export const claveNotificaciones = ['notificaciones'] as const;
 
@@ -36,10 +38,13 @@ export const consultaNovedades = () =>
     ...reintentoDeConteo,
   });
 
-export const consultaObligaciones = () =>
+/**
+ * The obligations as the home page and the obligations screen share them. The read is not tied to the bell's life:
+ * a refused token elsewhere takes the layout away, and a read undone halfway would be asked again when it returns.
+ */
+export const consultaObligacionesCampana = () =>
   queryOptions({
-    queryKey: ['obligaciones'] as const,
-    queryFn: ({ signal }) => leerObligaciones(signal),
-    staleTime: TRES_MINUTOS,
+    ...consultaObligaciones(TRES_MINUTOS),
+    queryFn: () => listarObligaciones(),
     ...reintentoDeConteo,
   });

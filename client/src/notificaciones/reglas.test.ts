@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Obligacion } from '@vetara/contrato';
+import { contarVencidasSancionables } from '../control/obligaciones/reglas';
 import {
-  contarVencidasSancionables,
   cuentaCampana,
   etiquetaCampana,
   rutaDeAplicacion,

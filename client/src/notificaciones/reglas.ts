@@ -1,5 +1,4 @@
 // What the bell counts and says, and where a tapped notification may lead.
-import type { Obligacion } from '@vetara/contrato';
 
 export interface Conteos {
   /** `no_leidas` of the last list read (0 while unknown). */
@@ -31,15 +30,6 @@ export function textoRequerimientos(n: number): string {
 
 export function textoReportesVencidos(d: number): string {
   return d === 1 ? `${d} reporte vencido con riesgo de multa` : `${d} reportes vencidos con riesgo de multa`;
-}
-
-const PRESENTADO = new Set(['presentado', 'validado', 'cerrado']);
-
-/** Obligations that apply, are not presented, have closed, are overdue and are not free of sanction. */
-export function contarVencidasSancionables(obligaciones: readonly Obligacion[]): number {
-  return obligaciones.filter(
-    (o) => o.aplica !== false && !PRESENTADO.has(o.estado) && !o.periodo_futuro && o.vencida && o.sancionable !== false,
-  ).length;
 }
 
 // A route of this application: lower-case path segments and an optional plain query. Anything that could leave it
