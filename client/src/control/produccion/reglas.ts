@@ -127,7 +127,7 @@ export const textoMeses = (n: number) => (n === 1 ? `En ${n} mes` : `En ${n} mes
 export const textoMunicipios = (n: number) => (n === 1 ? ` · ${n} municipio` : ` · ${n} municipios`);
 export const textoDias = (n: number) => (n === 1 ? `${n} día` : `${n} días`);
 
-/** "carbon" → "carbon", "materiales_construccion" → "materiales construccion". */
+/** A mineral group key as the selector shows it: "materiales_construccion" → "materiales construccion". */
 export function textoGrupo(grupo: string): string {
   return grupo.replace(/_/g, ' ');
 }

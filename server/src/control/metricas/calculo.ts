@@ -158,11 +158,8 @@ export function resumirTitulo(filas: readonly FilaMetrica[], aprobadas: readonly
     const campoMineral = CAMPO_MINERAL[fila.tipo_fri];
     const suMineral = campoMineral ? texto(valores[campoMineral]) : '';
     if (fila.tipo_fri === 'produccion' && suMineral && suMineral !== VACIO) minerales.add(suMineral);
-    if (mineral !== null && campoMineral && suMineral !== mineral) {
-      // The projections name the title's mineral beside the mineralised material and the waste; those two are not
-      // a mineral and are left out whatever is chosen.
-      continue;
-    }
+    // Forms that name no mineral (stops, transport, capacity) count whatever mineral is chosen.
+    if (mineral !== null && campoMineral && suMineral !== mineral) continue;
     const a = delAnio(fila.anio);
     const mes = mesDe(fila);
     switch (fila.tipo_fri) {
@@ -183,6 +180,8 @@ export function resumirTitulo(filas: readonly FilaMetrica[], aprobadas: readonly
         break;
       }
       case 'proyecciones': {
+        // Each month is projected for the mineralised material, the waste and the title's mineral: only the last is
+        // production.
         if (MATERIALES_NO_MINERAL.has(suMineral)) break;
         const m = MESES.indexOf(texto(valores.Mes) as (typeof MESES)[number]);
         const n = cantidad(valores, 'Cantidad_proyectada');
