@@ -10,6 +10,7 @@ import type { DefinicionRuta } from './comun.js';
 import { apiCatalogo } from './control/catalogo.js';
 import { apiEmpresas } from './control/empresas.js';
 import { apiMetricas } from './control/metricas.js';
+import { apiFri } from './control/fri.js';
 import { apiObligaciones } from './control/obligaciones.js';
 import { apiPeriodos } from './control/periodos.js';
 import { apiProduccionAprobada } from './control/produccion-aprobada.js';
@@ -32,6 +33,7 @@ export * from './control/catalogo.js';
 export * from './control/comun.js';
 export * from './control/empresas.js';
 export * from './control/metricas.js';
+export * from './control/fri.js';
 export * from './control/obligaciones.js';
 export * from './control/periodos.js';
 export * from './control/produccion-aprobada.js';
@@ -61,6 +63,7 @@ export const RUTAS: readonly DefinicionRuta[] = [
   apiProduccionAprobada,
   apiObligaciones,
   apiMetricas,
+  apiFri,
   apiUsuariosAdmin,
   apiSesionAnm,
   apiFinanzas,

@@ -1,6 +1,7 @@
 import { requiereSesion } from '../auth/guardia.js';
 import type { AppVetara } from '../http/tipos.js';
 import { rutaTiposFri } from './catalogo/tipos-fri.js';
+import { rutasFri } from './fri/index.js';
 import { rutasEmpresas } from './empresas/index.js';
 import { rutasMetricas } from './metricas/index.js';
 import { rutasObligaciones } from './obligaciones/index.js';
@@ -24,4 +25,5 @@ export async function rutasControl(app: AppVetara): Promise<void> {
   rutasProduccionAprobada(app);
   rutasObligaciones(app);
   rutasMetricas(app);
+  rutasFri(app);
 }
