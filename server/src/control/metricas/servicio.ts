@@ -19,7 +19,7 @@ export function servicioMetricas({ repos }: DependenciasMetricas) {
   return {
     /**
      * The board of the title asked for (one of the caller's titles in Control, else 404) or, without one, of the
-     * first title that has records, else the first title. Three reads whatever the number of records.
+     * first title that has records, else the first title. Four queries in two rounds, whatever the number of records.
      */
     async resumen(cuentaId: number, consulta: ConsultaMetricas): Promise<Metricas> {
       const [filas, conRegistros] = await Promise.all([repos.titulosControl.listar(cuentaId), repos.metricas.titulosConRegistros(cuentaId)]);
