@@ -6,6 +6,12 @@ test('the bell counts twelve unread as 9+, lists them, and "Marcar todas como le
   const cuenta = await registrarCuenta(request, { modulo: 'control' });
   const { id } = await hostControl(request, cuenta).perfil();
   await sembrarNotificaciones(id, 12);
+  // Off the phone shell the push set-up does nothing, and says nothing either.
+  const fallos: string[] = [];
+  page.on('pageerror', (e) => fallos.push(e.message));
+  page.on('console', (m) => {
+    if (m.type() === 'error') fallos.push(m.text());
+  });
 
   await ingresar(page, cuenta);
   const campana = new Campana(page);
@@ -23,4 +29,5 @@ test('the bell counts twelve unread as 9+, lists them, and "Marcar todas como le
   await campana.panel().getByRole('button', { name: /Aviso de prueba 1\b/ }).click();
   await expect(page).toHaveURL(/#\/control\/obligaciones$/);
   await expect(campana.panel()).toHaveCount(0);
+  expect(fallos).toEqual([]);
 });
