@@ -1,12 +1,12 @@
+import { lazy } from 'react';
 import type { RanurasShell } from '../core/navegacion';
-import { MiPerfil } from '../account/perfil/MiPerfil';
 import { consultaTitulosControl } from '../control/queries';
-import { Campana } from '../notificaciones/Campana';
 
-// What the layout shows from the features.
+// What the layout shows from the features. The bell and the profile dialog load with the layout, not with the
+// start-up code the sign-in screen waits for.
 export const ranuras: RanurasShell = {
-  Campana,
-  MiPerfil,
+  Campana: lazy(() => import('../notificaciones/Campana').then((m) => ({ default: m.Campana }))),
+  MiPerfil: lazy(() => import('../account/perfil/MiPerfil').then((m) => ({ default: m.MiPerfil }))),
   precargas: {
     // The Control screens open with the Control API's titles at hand. Imported with the start-up code: a chunk
     // fetched for a read nobody asked for would, offline or after a release, count as a screen that failed to load.

@@ -1,4 +1,4 @@
-import { useEffect, useState, type ComponentType } from 'react';
+import { Suspense, useEffect, useState, type ComponentType } from 'react';
 import { Link, NavLink, Outlet, useLocation } from 'react-router';
 import { useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { Menu } from 'lucide-react';
@@ -123,7 +123,11 @@ export function AppShell({ ranuras = {} }: { ranuras?: RanurasShell }) {
             )}
           </div>
           <div className="shell-herramientas">
-            {Campana && <Campana />}
+            {Campana && (
+              <Suspense fallback={<span className="shell-campana-reserva" aria-hidden="true" />}>
+                <Campana />
+              </Suspense>
+            )}
             <UsuarioMenu onPerfil={() => setPerfilAbierto(true)} />
           </div>
         </header>
@@ -131,7 +135,11 @@ export function AppShell({ ranuras = {} }: { ranuras?: RanurasShell }) {
           <Outlet />
         </main>
       </div>
-      {MiPerfil && <MiPerfil abierto={perfilAbierto} onCerrar={() => setPerfilAbierto(false)} />}
+      {MiPerfil && (
+        <Suspense fallback={null}>
+          <MiPerfil abierto={perfilAbierto} onCerrar={() => setPerfilAbierto(false)} />
+        </Suspense>
+      )}
     </div>
   );
 }
