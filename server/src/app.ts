@@ -16,7 +16,7 @@ import type { LectorActos } from './ia/tipos.js';
 import { registrarCliente } from './http/cliente.js';
 import { registrarCompresion } from './http/compresion.js';
 import { instalarManejoErrores } from './http/errores.js';
-import { opcionesRegistro } from './http/registro.js';
+import { controlRegistro, opcionesRegistro } from './http/registro.js';
 import { rutasNotificaciones } from './notificaciones/rutas/index.js';
 import type { Push } from './push/push.js';
 import { registrarSeguridad } from './http/seguridad.js';
@@ -67,6 +67,7 @@ export async function construirApp(opciones: OpcionesApp): Promise<AppVetara> {
   const tls = opcionesTls(config);
   const app = Fastify({
     logger: opcionesRegistro(config, opciones.logger),
+    logController: controlRegistro(),
     ...opcionesTiempos(config),
     // Trust exactly that many proxy hops, counted from the host outwards.
     trustProxy: config.saltosProxy > 0 ? (_direccion: string, salto: number) => salto < config.saltosProxy : false,
