@@ -1,5 +1,6 @@
 import { constants } from 'node:zlib';
 import { compression, defineAlgorithm } from 'vite-plugin-compression2';
+import type { Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
 
 // The backend host is a build setting: empty means the same origin that serves the client.
@@ -7,9 +8,31 @@ const host = process.env.VETARA_API_URL ?? '';
 // The firm's contact address, quoted by the legal pages.
 const contacto = process.env.VETARA_CONTACTO || 'contacto@vetara.co';
 
+// The typeface's Latin files (Spanish needs no other) are asked for with the page, not once the stylesheet has been
+// read and a text drawn with them: the first text appears in its own face at once.
+function precargarFuentes(): Plugin {
+  return {
+    name: 'vetara-precargar-fuentes',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, { bundle }) {
+        return Object.keys(bundle ?? {})
+          .filter((archivo) => /archivo-latin-(400|600|800)-normal-[\w-]+\.woff2$/.test(archivo))
+          .map((archivo) => ({
+            tag: 'link',
+            attrs: { rel: 'preload', as: 'font', type: 'font/woff2', href: `./${archivo}`, crossorigin: '' },
+            injectTo: 'head' as const,
+          }));
+      },
+    },
+  };
+}
+
 export default defineConfig({
   base: './',
   plugins: [
+    precargarFuentes(),
     // Each text file of the build also as .br and .gz, at the slowest and smallest settings since it is done once:
     // the host serves the one the browser accepts and never compresses the client at run time.
     compression({

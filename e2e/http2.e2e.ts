@@ -38,4 +38,12 @@ test('the tray over HTTP/2, its answers compressed', async ({ page, request }) =
   const principal = await page.request.get('/', { headers: { 'accept-encoding': 'br' } });
   expect(principal.headers()['content-encoding']).toBe('br');
   expect(principal.headers()['strict-transport-security']).toBe('max-age=31536000; includeSubDomains');
+
+  // The typeface's files named by the start page are the ones the stylesheet uses, each fetched once.
+  const precargadas = [...(await principal.text()).matchAll(/<link rel="preload" as="font"[^>]* href="\.\/([^"]+)"/g)].map((m) => m[1]);
+  expect(precargadas).toHaveLength(3);
+  const fuentes = await page.evaluate(() =>
+    performance.getEntriesByType('resource').map((e) => new URL(e.name).pathname).filter((p) => p.endsWith('.woff2')),
+  );
+  for (const archivo of precargadas) expect(fuentes.filter((f) => f === `/${archivo}`)).toHaveLength(1);
 });
