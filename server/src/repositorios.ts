@@ -2,6 +2,7 @@ import { repositorioCuentas } from './auth/repositorios/cuentas.js';
 import { repositorioIntentos } from './auth/repositorios/intentos.js';
 import { repositorioRestablecimientos } from './auth/repositorios/restablecimientos.js';
 import { repositorioSesiones } from './auth/repositorios/sesiones.js';
+import { repositorioUsos } from './auth/repositorios/usos.js';
 import { repositorioActos } from './compliance/repositorios/actos.js';
 import { repositorioAlertas } from './compliance/repositorios/alertas.js';
 import { repositorioDocumentos } from './compliance/repositorios/documentos.js';
@@ -20,6 +21,7 @@ function sinTransaccion(db: Db) {
     cuentas: repositorioCuentas(db),
     sesiones: repositorioSesiones(db),
     intentos: repositorioIntentos(db),
+    usos: repositorioUsos(db),
     restablecimientos: repositorioRestablecimientos(db),
     titulos: repositorioTitulos(db),
     alertas: repositorioAlertas(db),
