@@ -60,7 +60,8 @@ export function crearServicios(opciones: OpcionesApp, log: FastifyBaseLogger): S
   const push = opciones.push ?? crearPush(config, reloj);
   const almacen = opciones.almacen ?? almacenCarpeta(path.join(config.dirDatos, 'archivos'));
   const secretos = opciones.secretos ?? abrirSecretos(config);
-  const repos = crearRepositorios(opciones.db);
+  // A host built on a fixed clock (tests, benchmarks) runs its jobs on it too; otherwise on the database's clock.
+  const repos = crearRepositorios(opciones.db, opciones.reloj);
   const autoridad = conTiempoLimite(
     opciones.autoridad ?? crearAutoridadSimulada({ semilla: config.autoridadSemilla, expedientes: config.autoridadExpedientes, reloj }),
     config.autoridadTiempoMs,
@@ -95,6 +96,10 @@ export function crearServicios(opciones: OpcionesApp, log: FastifyBaseLogger): S
     control,
     obligaciones,
     notificaciones,
-    trabajos: new EjecutorTrabajos({ repositorio: repos.trabajos, reloj, log, modulos: [auth.trabajos, compliance.trabajos, notificaciones.trabajos, obligaciones.trabajos] }),
+    trabajos: new EjecutorTrabajos({
+      repositorio: repos.trabajos, reloj, log, instancia: config.instancia, arriendoMs: config.arriendoTrabajosS * 1000,
+      sondeoMs: config.sondeoTrabajosMs, concurrencia: config.concurrenciaTrabajos,
+      modulos: [auth.trabajos, compliance.trabajos, notificaciones.trabajos, obligaciones.trabajos],
+    }),
   };
 }

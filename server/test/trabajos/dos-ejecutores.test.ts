@@ -56,7 +56,7 @@ describe.each(motoresDePrueba())('dos ejecutores sobre una base (%s)', (motor) =
   });
 
   const ejecutor = (db: Db, instancia: string, manejadores: Record<string, Manejador>) =>
-    new EjecutorTrabajos({ repositorio: repositorioTrabajos(db), reloj: ctx.reloj, modulos: [{ manejadores }], instancia, arriendoMs: ARRIENDO_MS });
+    new EjecutorTrabajos({ repositorio: repositorioTrabajos(db, ctx.reloj), reloj: ctx.reloj, modulos: [{ manejadores }], instancia, arriendoMs: ARRIENDO_MS });
   const fila = (id: number) => ctx.db.selectFrom('trabajos').selectAll().where('id', '=', id).executeTakeFirstOrThrow();
 
   /** A job of three steps that saves its progress after each one the test hands it. */
@@ -79,7 +79,7 @@ describe.each(motoresDePrueba())('dos ejecutores sobre una base (%s)', (motor) =
   it('renovar el arriendo en cada avance impide que la otra instancia tome un trabajo que sigue corriendo', async () => {
     const pasos = new Pasos();
     const hechos: string[] = [];
-    const id = (await encolarTrabajo(repositorioTrabajos(ctx.db), ctx.reloj, 'largo', { hecho: 0 }))!;
+    const id = (await encolarTrabajo(repositorioTrabajos(ctx.db, ctx.reloj), ctx.reloj, 'largo', { hecho: 0 }))!;
     const a = ejecutor(ctx.db, 'a', { largo: trabajoPorPasos(pasos, hechos, 'a') });
     const b = ejecutor(otraConexion, 'b', { largo: async () => void hechos.push('b') });
 
@@ -100,7 +100,7 @@ describe.each(motoresDePrueba())('dos ejecutores sobre una base (%s)', (motor) =
     const pasosA = new Pasos();
     const pasosB = new Pasos();
     const hechos: string[] = [];
-    const id = (await encolarTrabajo(repositorioTrabajos(ctx.db), ctx.reloj, 'largo', { hecho: 0 }))!;
+    const id = (await encolarTrabajo(repositorioTrabajos(ctx.db, ctx.reloj), ctx.reloj, 'largo', { hecho: 0 }))!;
     const a = ejecutor(ctx.db, 'a', { largo: trabajoPorPasos(pasosA, hechos, 'a') });
     const b = ejecutor(otraConexion, 'b', { largo: trabajoPorPasos(pasosB, hechos, 'b') });
 
