@@ -171,7 +171,8 @@ describe.each(motoresDePrueba())('las rutas con id solo sirven al dueño (%s)', 
   let deBeto: Objetos;
 
   beforeAll(async () => {
-    e = await crearEntorno(motor);
+    // Hundreds of probes of the AI routes within one minute: the per-account limit has tests of its own.
+    e = await crearEntorno(motor, { config: { limiteIaMin: 0 } });
     ana = await nuevaCuenta(e);
     beto = await nuevaCuenta(e);
     // One file per sowing: one for each account, then one for each row's own calls.

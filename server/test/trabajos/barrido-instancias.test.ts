@@ -18,7 +18,7 @@ describe.each(motoresDePrueba())('barrido con dos instancias (%s)', (motor) => {
   let titulos: number[];
 
   beforeEach(async () => {
-    e = await crearEntorno(motor, { config: { barridoLote: 4, barridoEnVuelo: 2, sondeoTrabajosMs: 10, concurrenciaTrabajos: 2 } });
+    e = await crearEntorno(motor, { config: { barridoLote: 2, barridoEnVuelo: 2, sondeoTrabajosMs: 10, concurrenciaTrabajos: 2 } });
     const ana = await nuevaCuenta(e);
     const codigos = e.autoridad.controles
       .expedientes()
@@ -34,7 +34,7 @@ describe.each(motoresDePrueba())('barrido con dos instancias (%s)', (motor) => {
     for (const nombre of ['a', 'b']) {
       instancias.push(
         await otraInstancia(e, {
-          autoridad: autoridadLenta(e.autoridad, 5),
+          autoridad: autoridadLenta(e.autoridad, 20),
           config: { ...e.config, instancia: nombre },
           // SQLite has one writer: instances in one process on two connections would wait on each other's locks
           // synchronously, which separate processes do not. They share the test's connection instead.
@@ -61,7 +61,7 @@ describe.each(motoresDePrueba())('barrido con dos instancias (%s)', (motor) => {
     await Promise.all([a.app.iniciarTrabajos(), b.app.iniciarTrabajos()]);
     await completo();
     const lotes = await e.db.selectFrom('trabajos').select(['arrendado_por', 'estado']).where('tipo', '=', TRABAJO_LOTE).execute();
-    expect(lotes).toHaveLength(TITULOS / 4);
+    expect(lotes).toHaveLength(TITULOS / 2);
     expect(lotes.every((l) => l.estado === 'hecho')).toBe(true);
     expect(new Set(lotes.map((l) => l.arrendado_por))).toEqual(new Set(['a', 'b']));
     expect(await registro()).toMatchObject({ titulos_revisados: TITULOS, titulos_fallidos: 0, alertas_nuevas: TITULOS, lotes_pendientes: 0 });
@@ -69,20 +69,40 @@ describe.each(motoresDePrueba())('barrido con dos instancias (%s)', (motor) => {
   });
 
   it('una instancia detenida a mitad de un lote lo devuelve con lo que revisó, y la otra sigue desde ahí', async () => {
-    const [a, b] = instancias;
-    await programarBarrido(e.app.servicios.compliance.deps);
+    const [, b] = instancias;
+    // One batch of every title, stopped once the authority has been asked about the sixth.
+    let preguntas = 0;
+    let detenido: Promise<void> | null = null;
+    const lenta = autoridadLenta(e.autoridad, 20);
+    const a = await otraInstancia(e, {
+      autoridad: {
+        ...lenta,
+        sigm: {
+          ...lenta.sigm,
+          actos: (codigo) => {
+            preguntas += 1;
+            if (preguntas === 6) detenido = a.app.servicios.trabajos.detener();
+            return lenta.sigm.actos(codigo);
+          },
+        },
+      },
+      config: { ...e.config, instancia: 'a', barridoLote: TITULOS },
+      ...(motor === 'sqlite' ? { db: e.db } : {}),
+    });
+    instancias.push(a);
     await a.app.iniciarTrabajos();
-    // Stopped while some titles are checked and others are not.
-    await vi.waitFor(async () => expect((await registro())?.titulos_revisados).toBeGreaterThanOrEqual(3), { timeout: 10_000, interval: 5 });
-    await a.app.servicios.trabajos.detener();
-    const devueltos = await e.db.selectFrom('trabajos').selectAll().where('tipo', '=', TRABAJO_LOTE).where('estado', '=', 'pendiente').execute();
-    const empezado = devueltos.find((l) => JSON.parse(l.datos).ultimo_id !== JSON.parse(l.datos).desde);
-    expect(empezado, 'un lote empezado vuelve a estar pendiente').toBeDefined();
-    expect(empezado).toMatchObject({ arrendado_hasta: null, ultimo_error: null });
-    const revisadosAlDetener = (await registro())!.titulos_revisados;
-    const conAlerta = (await alertasPorTitulo()).filter((n) => n === 1).length;
-    // What the record says was checked is what was: no title counted and left unchecked.
-    expect(conAlerta).toBeGreaterThanOrEqual(revisadosAlDetener);
+    await vi.waitFor(() => expect(detenido).not.toBeNull(), { timeout: 10_000, interval: 5 });
+    await detenido;
+
+    const [lote] = await e.db.selectFrom('trabajos').selectAll().where('tipo', '=', TRABAJO_LOTE).execute();
+    expect(lote).toMatchObject({ estado: 'pendiente', intentos: 0, arrendado_hasta: null, ultimo_error: null });
+    const { ultimo_id } = JSON.parse(lote.datos) as { ultimo_id: number };
+    const revisados = titulos.filter((t) => t <= ultimo_id).length;
+    // The titles asked about before the stop, and those already in flight, finished: exactly those are recorded.
+    expect(revisados).toBeGreaterThanOrEqual(5);
+    expect(revisados).toBeLessThan(TITULOS);
+    expect(await registro()).toMatchObject({ estado: 'en_curso', titulos_revisados: revisados });
+    expect(await alertasPorTitulo()).toEqual(titulos.map((t) => (t <= ultimo_id ? 1 : 0)));
 
     await b.app.iniciarTrabajos();
     await completo();
