@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { programarBarrido, TRABAJO_LOTE } from '../../src/compliance/trabajos/barrido.js';
+import { TRABAJO_LOTE } from '../../src/compliance/trabajos/barrido.js';
 import { motoresDePrueba } from '../app-prueba.js';
 import { autoridadLenta } from '../autoridad-lenta.js';
 import { crearEntorno, nuevaCuenta, vincular, type EntornoCompliance } from '../entorno.js';
