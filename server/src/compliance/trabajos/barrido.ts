@@ -138,7 +138,9 @@ export function manejadorLote(deps: DependenciasCompliance, opciones: OpcionesBa
     let d = ctx.datos as DatosLote;
     if (d.cerrado) return;
     const { revisiones, titulos: repoTitulos } = deps.repos;
-    await revisiones.reanudar(d.revision_id);
+    // A retry, perhaps after the authority failed this batch: the sweep is in course again. A first run leaves the
+    // record alone, so another batch's failure stays visible until that batch gets through.
+    if (ctx.intento > 1) await revisiones.reanudar(d.revision_id);
 
     let seguidas = 0;
     let caida: string | null = null;
