@@ -1,3 +1,4 @@
+import { repositoriosAdmin } from './admin/repositorios.js';
 import { repositorioCuentas } from './auth/repositorios/cuentas.js';
 import { repositorioIntentos } from './auth/repositorios/intentos.js';
 import { repositorioRestablecimientos } from './auth/repositorios/restablecimientos.js';
@@ -34,6 +35,7 @@ function sinTransaccion(db: Db, relojBase?: Reloj) {
     trabajos: repositorioTrabajos(db, relojBase),
     ...repositoriosControl(db),
     obligaciones: repositorioObligaciones(db),
+    ...repositoriosAdmin(db),
   };
 }
 
