@@ -9,6 +9,7 @@ const GRUPOS = {
   ia: { limite: 'limiteIaMin', texto: TEXTOS_AUTH.demasiadasLecturasIa },
   busquedas: { limite: 'limiteBusquedasMin', texto: TEXTOS_AUTH.demasiadasBusquedas },
   identificacion: { limite: 'limiteIdentificacionMin', texto: TEXTOS_AUTH.demasiadasIdentificaciones },
+  servicioWeb: { limite: 'limiteServicioWebMin', texto: TEXTOS_AUTH.demasiadasSolicitudesServicioWeb },
 } as const satisfies Record<string, { limite: keyof Config; texto: string }>;
 
 export type GrupoLimitado = keyof typeof GRUPOS;

@@ -17,6 +17,7 @@ export const TEXTOS_AUTH = {
   demasiadasRecuperaciones: 'Se pidieron demasiados enlaces de recuperación desde esta conexión. Espere una hora y vuelva a intentarlo.',
   demasiadasLecturasIa: 'Pidió demasiadas lecturas con IA en poco tiempo. Espere un minuto y vuelva a intentarlo.',
   demasiadasBusquedas: 'Hizo demasiadas búsquedas en la ANM en poco tiempo. Espere un minuto y vuelva a intentarlo.',
+  demasiadasSolicitudesServicioWeb: 'Hizo demasiadas solicitudes al servicio web de la ANM en poco tiempo. Espere un minuto y vuelva a intentarlo.',
   demasiadasIdentificaciones: 'Hizo demasiadas consultas por número de identificación en poco tiempo. Espere un minuto y vuelva a intentarlo.',
   enlaceInvalido: 'El enlace de restablecimiento no es válido o ya expiró. Solicite uno nuevo.',
 } as const;

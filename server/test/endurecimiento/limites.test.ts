@@ -1,5 +1,5 @@
 import type { Alerta } from '@vetara/contrato';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AppVetara } from '../../src/app.js';
 import { lectorReglas } from '../../src/ia/lector-reglas.js';
 import type { LectorActos } from '../../src/ia/tipos.js';
@@ -13,6 +13,7 @@ const RECUPERACIONES = 'Se pidieron demasiados enlaces de recuperación desde es
 const LECTURAS = 'Pidió demasiadas lecturas con IA en poco tiempo. Espere un minuto y vuelva a intentarlo.';
 const BUSQUEDAS = 'Hizo demasiadas búsquedas en la ANM en poco tiempo. Espere un minuto y vuelva a intentarlo.';
 const IDENTIFICACIONES = 'Hizo demasiadas consultas por número de identificación en poco tiempo. Espere un minuto y vuelva a intentarlo.';
+const SERVICIO_WEB = 'Hizo demasiadas solicitudes al servicio web de la ANM en poco tiempo. Espere un minuto y vuelva a intentarlo.';
 const HORA = 3_600_000;
 
 /**
@@ -41,6 +42,7 @@ describe.each(motoresDePrueba())('límites de abuso (%s)', (motor) => {
         limiteIaMin: 4,
         limiteBusquedasMin: 5,
         limiteIdentificacionMin: 5,
+        limiteServicioWebMin: 3,
       },
     });
     b = await otraInstancia(e, { autoridad: e.autoridad, lector });
@@ -157,6 +159,25 @@ describe.each(motoresDePrueba())('límites de abuso (%s)', (motor) => {
       expect((await pedir(beto, 0)).statusCode).not.toBe(429);
       e.reloj.avanzar(60_000);
       expect((await pedir(ana, 1)).statusCode).not.toBe(429);
+    });
+
+    it('códigos del servicio web de la ANM: una avalancha de una cuenta llega a la ANM solo hasta el límite', async () => {
+      const solicitudes = vi.spyOn(e.autoridad.controlProduccion, 'solicitarCodigo');
+      const pedir = (quien: Llamador, i: number) =>
+        instancia(i).inject({
+          method: 'POST',
+          url: '/control/api/anm/servicio-web/pruebas/solicitar-codigo',
+          headers: conToken(quien.cuenta.token),
+          payload: { usuario: '0012345', email: 'victima@ejemplo.co' },
+        });
+      const respuestas = await Promise.all(Array.from({ length: 10 }, (_, i) => pedir(ana, i)));
+      expect(respuestas.filter((r) => r.statusCode === 429)).toHaveLength(7);
+      expect(respuestas.find((r) => r.statusCode === 429)!.json()).toEqual({ detail: SERVICIO_WEB });
+      expect(solicitudes).toHaveBeenCalledTimes(3);
+      expect((await pedir(beto, 0)).statusCode).toBe(200);
+      e.reloj.avanzar(60_000);
+      expect((await pedir(ana, 1)).statusCode).toBe(200);
+      expect(solicitudes).toHaveBeenCalledTimes(5);
     });
   });
 });
