@@ -1,6 +1,8 @@
 // The monitoring sweep over 3,000 titles on one host instance and on two, against one PostgreSQL database, with the
 // simulated authority answering every call after 50 ms as a real one far away would. Both figures come from the
-// same run, on the same titles and the same authority; each instance is its own process. Needs VETARA_TEST_PG_URL.
+// same run, on the same titles and the same authority; each instance is its own process. A third run on two instances
+// kills one of them (SIGKILL) midway: the other takes its batches over when their leases run out, and the record
+// still counts every title once. Needs VETARA_TEST_PG_URL.
 import { spawn } from 'node:child_process';
 import path from 'node:path';
 import readline from 'node:readline';
@@ -14,6 +16,7 @@ import { relojFijo } from '../server/src/reloj.ts';
 const TITULOS = 3000;
 const POR_CUENTA = 100;
 const LATENCIA_MS = 50;
+const ARRIENDO_S = 30;
 const HOY = '2027-01-15T14:00:00.000Z';
 const SEMILLA = 'banco-barrido';
 const pgServidor = process.env.VETARA_TEST_PG_URL;
@@ -28,8 +31,10 @@ const env = {
   VETARA_AUTORIDAD_SEMILLA: SEMILLA,
   VETARA_AUTORIDAD_EXPEDIENTES: String(Math.round(TITULOS * 1.2)),
   VETARA_BENCH_HOY: HOY,
+  VETARA_BENCH_ORIGEN: String(Date.now()),
   VETARA_BENCH_LATENCIA_MS: String(LATENCIA_MS),
   VETARA_TRABAJOS_SONDEO_MS: '100',
+  VETARA_TRABAJOS_ARRIENDO_S: String(ARRIENDO_S),
   VETARA_LOG: 'warn',
 };
 
@@ -75,17 +80,22 @@ function iniciarInstancia(nombre) {
     readline.createInterface({ input: proceso.stdout }).on('line', (l) => l === 'lista' && resolver());
     proceso.once('exit', (c) => rechazar(new Error(`la instancia ${nombre} terminó (${c}) antes de estar lista`)));
   });
+  const fin = new Promise((r) => proceso.once('exit', r));
   return {
     lista,
+    matar: () => proceso.kill('SIGKILL'),
     async cerrar() {
-      proceso.kill('SIGTERM');
-      await new Promise((r) => proceso.once('exit', r));
+      if (proceso.exitCode === null && proceso.signalCode === null) proceso.kill('SIGTERM');
+      await fin;
     },
   };
 }
 
-/** One sweep on `n` instances: from the moment it falls due until its record says it is complete. */
-async function barrido(db, n) {
+/**
+ * One sweep on `n` instances: from the moment it falls due until its record says it is complete; with `matarEnMs`,
+ * the last instance is killed that long after the start.
+ */
+async function barrido(db, n, matarEnMs = null) {
   await db.deleteFrom('trabajos').execute();
   await db.deleteFrom('revisiones_monitoreo').execute();
   // Held back until every instance polls, so that none starts ahead of the others.
@@ -95,15 +105,17 @@ async function barrido(db, n) {
     await Promise.all(instancias.map((i) => i.lista));
     const t0 = performance.now();
     await db.updateTable('trabajos').set({ ejecutar_en: HOY }).where('tipo', '=', 'monitoreo_barrido').execute();
+    const muerte = matarEnMs === null ? null : setTimeout(() => instancias[n - 1].matar(), matarEnMs);
     for (;;) {
       const r = await db.selectFrom('revisiones_monitoreo').selectAll().executeTakeFirst();
       if (r && r.estado !== 'en_curso') {
+        clearTimeout(muerte);
         const segundos = (performance.now() - t0) / 1000;
         const lotes = await db.selectFrom('trabajos').select(['arrendado_por']).where('tipo', '=', 'monitoreo_lote').execute();
         const cuenta = new Map();
         for (const l of lotes) cuenta.set(l.arrendado_por, (cuenta.get(l.arrendado_por) ?? 0) + 1);
         const porInstancia = [...cuenta.values()].join(' / ');
-        return { instancias: n, segundos: +segundos.toFixed(1), estado: r.estado, revisados: r.titulos_revisados, fallidos: r.titulos_fallidos, lotes_por_instancia: porInstancia };
+        return { instancias: matarEnMs === null ? String(n) : `${n}, una muerta a los ${matarEnMs / 1000} s`, segundos: +segundos.toFixed(1), estado: r.estado, revisados: r.titulos_revisados, fallidos: r.titulos_fallidos, lotes_por_instancia: porInstancia };
       }
       await new Promise((res) => setTimeout(res, 50));
     }
@@ -119,13 +131,15 @@ try {
   await app.close();
   const una = await barrido(db, 1);
   const dos = await barrido(db, 2);
+  const conMuerte = await barrido(db, 2, 4000);
   await db.destroy();
   const razon = +(dos.segundos / una.segundos).toFixed(2);
   guardar('barrido-instancias', [
     { ...una, latencia_ms: LATENCIA_MS },
     { ...dos, latencia_ms: LATENCIA_MS, razon_sobre_una: razon },
+    { ...conMuerte, latencia_ms: LATENCIA_MS, arriendo_s: ARRIENDO_S },
   ]);
-  if (una.revisados !== TITULOS || dos.revisados !== TITULOS) throw new Error('un barrido no revisó todos los títulos');
+  if ([una, dos, conMuerte].some((b) => b.revisados !== TITULOS)) throw new Error('un barrido no revisó cada título una vez');
   if (razon > 0.6) throw new Error(`dos instancias tardaron ${razon} × lo de una (meta: 0,6 como máximo)`);
 } finally {
   await base.borrar();

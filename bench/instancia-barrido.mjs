@@ -5,11 +5,14 @@ import { construirApp } from '../server/src/app.ts';
 import { crearAutoridadSimulada } from '../server/src/autoridad/simulador/simulador.ts';
 import { leerConfig } from '../server/src/config.ts';
 import { crearDb } from '../server/src/db/index.ts';
-import { relojFijo } from '../server/src/reloj.ts';
 import { autoridadLenta } from '../server/test/autoridad-lenta.ts';
 
 const config = leerConfig();
-const reloj = relojFijo(process.env.VETARA_BENCH_HOY);
+// The same day on every run, moving in real time from an origin all instances share, so that a killed instance's
+// leases run out for the others as they would in production.
+const desde = Date.parse(process.env.VETARA_BENCH_HOY);
+const origen = Number(process.env.VETARA_BENCH_ORIGEN);
+const reloj = { ahora: () => new Date(desde + (Date.now() - origen)) };
 const db = crearDb({ url: config.databaseUrl, conexiones: config.conexionesPg });
 const simulada = crearAutoridadSimulada({ semilla: config.autoridadSemilla, expedientes: config.autoridadExpedientes, reloj });
 const app = await construirApp({ config, db, reloj, logger: false, autoridad: autoridadLenta(simulada, Number(process.env.VETARA_BENCH_LATENCIA_MS)) });
