@@ -38,7 +38,7 @@ export const pantallasPorRuta: Readonly<Record<string, ComponentType>> = {
   '/compliance/mapa': mapaDeTitulos,
   '/control/titulos': listaDeTitulos('control'),
   '/control/obligaciones': enConstruccion('Obligaciones'),
-  '/control/captura': enConstruccion('Reportar'),
+  '/control/captura': lazy(() => import('../control/captura/Captura').then((m) => ({ default: m.Captura }))),
   '/control/historial': enConstruccion('Historial'),
   '/control/produccion': enConstruccion('Métricas'),
   '/admin/usuarios': enConstruccion('Usuarios'),

@@ -1,0 +1,95 @@
+// The pending-record queue: records saved without a connection (or whose save failed without a refusal), kept in
+// the device's database until the host confirms each one. The queue belongs to the device, not to the signed-in
+// account, so signing out leaves it alone.
+import type { Valores } from '@vetara/contrato';
+import { almacenObjetos, type EscrituraBase } from '../../core/almacen';
+
+export interface EntradaPendiente {
+  client_uuid: string;
+  /** The real period id, or an offline one (`offline:…`) resolved when the entry is sent. */
+  periodo_id: string;
+  titulo_id: string;
+  tipo_fri: string;
+  fecha: string;
+  grupo_mineral: string | null;
+  campos: Valores;
+  capturado_en: string;
+  intentos: number;
+  error?: string;
+  /** Refused by the host: never sent again, kept so the user can see what was refused and why. */
+  bloqueado?: boolean;
+  /** When it was first queued (ms since the epoch): the pending card says how long records have waited. */
+  en_cola_desde?: number;
+}
+
+const cola = almacenObjetos<EntradaPendiente>('vetara-control', 1, 'registros_pendientes', 'client_uuid');
+
+const EVENTO = 'vetara:pendientes';
+const CANAL = 'vetara-pendientes';
+
+/** Tells this tab and the others that the queue changed, so that counts read it again. */
+function avisarCambio(): void {
+  window.dispatchEvent(new Event(EVENTO));
+  try {
+    const canal = new BroadcastChannel(CANAL);
+    canal.postMessage('cambio');
+    canal.close();
+  } catch {
+    // Without channels the other tabs read the queue when they are next shown.
+  }
+}
+
+/** Calls `alCambiar` whenever this tab or another changes the queue. */
+export function escucharCola(alCambiar: () => void): () => void {
+  window.addEventListener(EVENTO, alCambiar);
+  let canal: BroadcastChannel | null = null;
+  try {
+    canal = new BroadcastChannel(CANAL);
+    canal.onmessage = alCambiar;
+  } catch {
+    canal = null;
+  }
+  return () => {
+    window.removeEventListener(EVENTO, alCambiar);
+    canal?.close();
+  };
+}
+
+export function leerPendientes(): Promise<EntradaPendiente[]> {
+  return cola.leerTodos();
+}
+
+/** Puts the entry (an existing `client_uuid` is replaced), keeping when its record first waited. */
+export async function encolar(entrada: EntradaPendiente): Promise<EscrituraBase> {
+  const r = await cola.poner(entrada);
+  if (r.ok) avisarCambio();
+  return r;
+}
+
+/** Same record, same copy: nothing was put again under its key since it was read. */
+export function mismaCopia(a: EntradaPendiente | undefined, b: EntradaPendiente): boolean {
+  return (
+    a !== undefined &&
+    a.periodo_id === b.periodo_id &&
+    a.capturado_en === b.capturado_en &&
+    a.intentos === b.intentos &&
+    JSON.stringify(a.campos) === JSON.stringify(b.campos)
+  );
+}
+
+/**
+ * Removes an entry the host confirmed, unless a newer copy of the record was queued while it was being sent: that
+ * one has values the host has not seen yet and waits for the next run.
+ */
+export async function quitarEnviado(enviada: EntradaPendiente): Promise<EscrituraBase> {
+  const r = await cola.reemplazarSi(enviada.client_uuid, (actual) => mismaCopia(actual, enviada), null);
+  if (r.ok) avisarCambio();
+  return r;
+}
+
+/** Writes down a failed attempt, unless a newer copy replaced the entry meanwhile. */
+export async function anotarFallo(enviada: EntradaPendiente, fallida: EntradaPendiente): Promise<EscrituraBase> {
+  const r = await cola.reemplazarSi(enviada.client_uuid, (actual) => mismaCopia(actual, enviada), fallida);
+  if (r.ok) avisarCambio();
+  return r;
+}
