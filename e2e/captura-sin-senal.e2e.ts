@@ -1,0 +1,85 @@
+import { expect, ingresar, registrarCuenta, test } from './apoyo/fixtures.js';
+import { hostCaptura, hoyEnColombia, PaginaCaptura } from './paginas/captura.js';
+
+test.use({ serviceWorkers: 'allow' });
+
+test('sin señal: tres registros quedan en el dispositivo, la página recarga sin red y al volver la señal se envían', async ({
+  page,
+  context,
+  request,
+}) => {
+  const cuenta = await registrarCuenta(request, { modulo: 'control' });
+  const host = hostCaptura(request, cuenta);
+  const titulo = await host.crearTitulo('CB6-141');
+  const { hoy, anio, periodo } = hoyEnColombia();
+  await ingresar(page, cuenta);
+  await expect(page).toHaveURL(/#\/inicio$/);
+
+  const captura = new PaginaCaptura(page);
+  await captura.abrir(titulo.id, { periodo, anio });
+  await expect(captura.formulario()).toBeVisible();
+  // The application is on the device once its service worker controls the page.
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+
+  await context.setOffline(true);
+  await expect(captura.insignia('Sin conexión')).toBeVisible();
+  for (const [horas, cantidad, mineral] of [['8', '10', 'Arenas'], ['7', '12,5', 'Gravas'], ['6', '1.000', 'Recebo']]) {
+    await captura.capturar({ horas, cantidad, mineral });
+    await expect(captura.toast('Sin conexión: el registro quedó guardado y se enviará al recuperar señal').first()).toBeVisible();
+    await expect(captura.campo(/^Cantidad producida/)).toHaveValue('');
+  }
+  await expect(captura.pendientes()).toContainText('3 registro(s) esperando señal.');
+  await expect(page.getByRole('navigation', { name: 'Módulos' }).getByRole('link', { name: /Reportar/ })).toContainText('3');
+  await expect(captura.pendientes().getByRole('button', { name: 'Sincronizar ahora' })).toBeDisabled();
+
+  // A section never opened before still opens: its code is on the device.
+  await page.getByRole('navigation', { name: 'Módulos' }).getByRole('link', { name: 'Mis títulos' }).click();
+  await expect(page.getByRole('heading', { level: 1 })).toHaveText('Mis títulos');
+  await page.goBack();
+  await expect(captura.pendientes()).toContainText('3 registro(s) esperando señal.');
+
+  // Reloaded without a connection, the page comes from the service worker and the queue is still there.
+  await page.reload();
+  await expect(captura.insignia('Sin conexión')).toBeVisible();
+  await expect(captura.pendientes()).toContainText('3 registro(s) esperando señal.');
+  await expect(captura.formulario()).toBeVisible();
+
+  await context.setOffline(false);
+  await expect(captura.toast('3 registro(s) sincronizado(s)')).toBeVisible();
+  await expect(captura.pendientes()).toHaveCount(0);
+  await expect(captura.filas()).toHaveCount(3);
+  const guardados = await host.registros((await host.periodo(titulo.id, hoy)).id);
+  expect(guardados).toHaveLength(3);
+});
+
+test('el mismo reporte en dos pestañas: la segunda lo dice y no escribe el borrador hasta tomarlo', async ({ page, context, request }) => {
+  const cuenta = await registrarCuenta(request, { modulo: 'control' });
+  const host = hostCaptura(request, cuenta);
+  const titulo = await host.crearTitulo('CB6-141');
+  const { anio, periodo } = hoyEnColombia();
+  await ingresar(page, cuenta);
+  await expect(page).toHaveURL(/#\/inicio$/);
+  const primera = new PaginaCaptura(page);
+  await primera.abrir(titulo.id, { periodo, anio });
+  await expect(primera.formulario()).toBeVisible();
+  await primera.campo(/^Horas de operación del día/).fill('9');
+
+  const otra = new PaginaCaptura(await context.newPage());
+  await otra.abrir(titulo.id, { periodo, anio });
+  await expect(otra.formulario()).toBeVisible();
+  const aviso = otra.page.getByRole('alert').filter({ hasText: 'Este reporte está abierto en otra pestaña' });
+  await expect(aviso).toBeVisible();
+  await expect(otra.campo(/^Horas de operación del día/)).toHaveValue('9');
+
+  // What the second tab types does not replace the first tab's draft.
+  await otra.campo(/^Horas de operación del día/).fill('3');
+  const borrador = () => otra.page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('vetara:borrador:')).map((k) => localStorage.getItem(k)));
+  await expect.poll(async () => JSON.parse((await borrador())[0]!).valores.Horas_Operativas).toBe(9);
+
+  // Taken over, the second tab writes and the first one says it is open elsewhere.
+  await aviso.getByRole('button', { name: 'Continuar en esta pestaña' }).click();
+  await expect(aviso).toHaveCount(0);
+  await otra.campo(/^Horas de operación del día/).fill('4');
+  await expect.poll(async () => JSON.parse((await borrador())[0]!).valores.Horas_Operativas).toBe(4);
+  await expect(page.getByRole('alert').filter({ hasText: 'Este reporte está abierto en otra pestaña' })).toBeVisible();
+});
