@@ -226,13 +226,13 @@ export function textoCelda(valor: Valor | undefined): string {
 
 const FECHA_TABLA = new Intl.DateTimeFormat('es-CO', { day: '2-digit', month: 'short', year: 'numeric', timeZone: 'UTC' });
 
-/** "05 mar 2026" from a `capturado_en`; "—" when it is absent or unreadable. */
+/** "05 de mar de 2026" from a `capturado_en`; "—" when it is absent or unreadable. */
 export function textoFechaRegistro(capturado: string | null | undefined): string {
   const m = capturado ? /^(\d{4})-(\d{2})-(\d{2})/.exec(capturado) : null;
   if (!m) return '—';
   const dia = new Date(Date.UTC(Number(m[1]), Number(m[2]) - 1, Number(m[3])));
   if (Number.isNaN(dia.getTime()) || dia.getUTCDate() !== Number(m[3])) return '—';
-  return FECHA_TABLA.format(dia).replace(/\./g, '').replace(/\s+/g, ' ');
+  return FECHA_TABLA.format(dia).replace(/\s+/g, ' ');
 }
 
 export interface TotalesProduccion {
