@@ -83,3 +83,20 @@ test('el mismo reporte en dos pestañas: la segunda lo dice y no escribe el borr
   await expect.poll(async () => JSON.parse((await borrador())[0]!).valores.Horas_Operativas).toBe(4);
   await expect(page.getByRole('alert').filter({ hasText: 'Este reporte está abierto en otra pestaña' })).toBeVisible();
 });
+
+test.describe('sin el service worker', () => {
+  test.use({ serviceWorkers: 'block' });
+
+  test('sin señal, una sección cuyo código no llega no recarga la página', async ({ page, context, request }) => {
+    const cuenta = await registrarCuenta(request, { modulo: 'control' });
+    await ingresar(page, cuenta);
+    await expect(page).toHaveURL(/#\/inicio$/);
+    let cargas = 0;
+    page.on('load', () => (cargas += 1));
+    await context.setOffline(true);
+    await page.getByRole('navigation', { name: 'Módulos' }).getByRole('link', { name: 'Vetara Control' }).click();
+    await expect(page.getByText('Hay una versión nueva')).toBeVisible();
+    await expect(page).toHaveURL(/#\/control\/titulos$/);
+    expect(cargas).toBe(0);
+  });
+});
