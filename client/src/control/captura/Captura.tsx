@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
 import { useNavigate, useSearchParams } from 'react-router';
 import { useQuery } from '@tanstack/react-query';
 import type { AlertaRevision, CampoPlantilla, PlantillaCaptura, ResumenRegistro, Valor, Valores } from '@vetara/contrato';
@@ -51,6 +51,7 @@ import { TablaRegistros } from './TablaRegistros';
 import './captura.css';
 
 const SIN_TOCAR: ReadonlySet<string> = new Set();
+const SIN_REGISTROS: ResumenRegistro[] = [];
 
 interface Direccion {
   titulo: string | null;
@@ -196,7 +197,9 @@ function CapturaDe({ titulo, tipo, grupo, periodo, anio }: Direccion) {
   }, [valores, tocados, claveDelBorrador, editando, exclusividad.enOtraPestana]);
 
   const resumen = useQuery({ ...consultaResumenRegistros(periodoId), enabled: real });
-  const registros = real ? (resumen.data ?? []) : [];
+  // A period with hundreds of records restored from the persisted cache would draw its whole table before the form
+  // could be used; the table follows in a later drawing instead.
+  const registros = useDeferredValue(real ? (resumen.data ?? SIN_REGISTROS) : SIN_REGISTROS, SIN_REGISTROS);
   const guardar = useGuardarRegistro(periodoId);
   const eliminar = useEliminarRegistro(periodoId);
 

@@ -39,18 +39,31 @@ function avisarCambio(): void {
   }
 }
 
-/** Calls `alCambiar` whenever this tab or another changes the queue. */
+// A run deletes entries one after another; those who show the queue read it once the burst has passed, not once per
+// entry (each read is the whole queue).
+const ESPERA_AVISO_MS = 200;
+
+/** Calls `alCambiar` after this tab or another changed the queue, once per burst of changes. */
 export function escucharCola(alCambiar: () => void): () => void {
-  window.addEventListener(EVENTO, alCambiar);
+  let temporizador: ReturnType<typeof setTimeout> | null = null;
+  const avisar = () => {
+    if (temporizador !== null) return;
+    temporizador = setTimeout(() => {
+      temporizador = null;
+      alCambiar();
+    }, ESPERA_AVISO_MS);
+  };
+  window.addEventListener(EVENTO, avisar);
   let canal: BroadcastChannel | null = null;
   try {
     canal = new BroadcastChannel(CANAL);
-    canal.onmessage = alCambiar;
+    canal.onmessage = avisar;
   } catch {
     canal = null;
   }
   return () => {
-    window.removeEventListener(EVENTO, alCambiar);
+    if (temporizador !== null) clearTimeout(temporizador);
+    window.removeEventListener(EVENTO, avisar);
     canal?.close();
   };
 }

@@ -40,6 +40,9 @@ export async function ejecutarRun(deps: DependenciasRun): Promise<number> {
   entradas.sort((a, b) => (a.client_uuid < b.client_uuid ? -1 : a.client_uuid > b.client_uuid ? 1 : 0));
   const resueltos = new Map<string, string>();
   let enviados = 0;
+  // Removing a confirmed entry overlaps the next send: the removal still waits for the host's confirmation, and an
+  // entry left behind by a page closed in between is only sent again, which the host takes as the same record.
+  let quitando: Promise<unknown> = Promise.resolve();
   for (const entrada of entradas) {
     try {
       let periodo = entrada.periodo_id;
@@ -66,7 +69,7 @@ export async function ejecutarRun(deps: DependenciasRun): Promise<number> {
         origen: 'app',
       });
       enviados += 1;
-      await deps.quitarEnviado(entrada);
+      quitando = quitando.then(() => deps.quitarEnviado(entrada));
     } catch (fallo) {
       await deps.anotarFallo(entrada, {
         ...entrada,
@@ -76,6 +79,7 @@ export async function ejecutarRun(deps: DependenciasRun): Promise<number> {
       });
     }
   }
+  await quitando;
   return enviados;
 }
 
