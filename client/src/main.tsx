@@ -30,4 +30,4 @@ createRoot(document.getElementById('root')!).render(
 );
 // 6. The service worker that keeps the application on the device. When a new release takes over, the page reloads
 //    under the same guard as a screen whose code was replaced.
-registerSW({ immediate: true, onNeedReload: recargarSiSePuede });
+registerSW({ onNeedReload: recargarSiSePuede });
