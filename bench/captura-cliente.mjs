@@ -121,17 +121,25 @@ try {
   // Opening a report from its address, the CPU slowed as on a mid-range phone.
   const cdp = await contexto.newCDPSession(pagina);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  const sinCache = [];
-  const conCache = [];
-  for (let i = 0; i < VUELTAS; i++) {
-    await pagina.evaluate(() => localStorage.removeItem('vetara-query-cache'));
-    await pagina.reload();
-    sinCache.push(await pagina.evaluate(`(${esperarFormulario})()`));
-    await pagina.waitForFunction(() => localStorage.getItem('vetara-query-cache') !== null);
-    await pagina.waitForTimeout(1_500);
-    await pagina.reload();
-    conCache.push(await pagina.evaluate(`(${esperarFormulario})()`));
-  }
+  // The report just synced holds 500 records; a report of another month starts empty, as most reports do.
+  const medirFormulario = async (direccion) => {
+    await pagina.goto(`${host.url}/${direccion}`);
+    await pagina.evaluate(`(${esperarFormulario})()`);
+    const sinCache = [];
+    const conCache = [];
+    for (let i = 0; i < VUELTAS; i++) {
+      await pagina.evaluate(() => localStorage.removeItem('vetara-query-cache'));
+      await pagina.reload();
+      sinCache.push(await pagina.evaluate(`(${esperarFormulario})()`));
+      await pagina.waitForFunction(() => localStorage.getItem('vetara-query-cache') !== null);
+      await pagina.waitForTimeout(1_500);
+      await pagina.reload();
+      conCache.push(await pagina.evaluate(`(${esperarFormulario})()`));
+    }
+    return { sinCache: mediana(sinCache), conCache: mediana(conCache) };
+  };
+  const vacio = await medirFormulario(`#/control/captura?titulo=${titulo.id}&tipo=produccion&periodo=Abril&anio=2026`);
+  const lleno = await medirFormulario(reporte);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
 
   guardar('captura-cliente', {
@@ -143,8 +151,10 @@ try {
     'otras lecturas de la pantalla': enviados.otros,
     'registros en el host': enHost.length,
     'quedan en el dispositivo': quedan,
-    'formulario listo, CPU 4×, sin caché (ms, mediana de 3)': mediana(sinCache),
-    'formulario listo, CPU 4×, con caché persistida (ms, mediana de 3)': mediana(conCache),
+    'formulario listo, CPU 4×, reporte sin registros, sin caché (ms, mediana de 3)': vacio.sinCache,
+    'formulario listo, CPU 4×, reporte sin registros, con caché persistida (ms, mediana de 3)': vacio.conCache,
+    [`formulario listo, CPU 4×, reporte con ${PENDIENTES} registros, sin caché (ms, mediana de 3)`]: lleno.sinCache,
+    [`formulario listo, CPU 4×, reporte con ${PENDIENTES} registros, con caché persistida (ms, mediana de 3)`]: lleno.conCache,
   });
   if (sincronizacion > META_SINCRONIZACION_MS) throw new Error(`la sincronización tardó ${sincronizacion.toFixed(0)} ms`);
 } finally {
