@@ -84,6 +84,9 @@ export function CampoCaptura({ campo, valor, tocados, alerta, onCambiar, onIlegi
     [campo.campo, onIlegible],
   );
 
+  // A field that leaves the form (a recompute, a reset) takes its unreadable amount with it.
+  useEffect(() => () => onIlegible(campo.campo, null), [campo.campo, onIlegible]);
+
   const cabecera = (
     <div className="campo-etiqueta">
       <label htmlFor={id}>

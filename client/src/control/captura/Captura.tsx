@@ -157,6 +157,8 @@ function CapturaDe({ titulo, tipo, grupo, periodo, anio }: Direccion) {
   const [cargandoId, setCargandoId] = useState<string | null>(null);
   const [borrandoId, setBorrandoId] = useState<string | null>(null);
   const ilegibles = useRef(new Map<string, string>());
+  // Drawn afresh after every reset, so that no input keeps a text of its own that the values no longer hold.
+  const [generacion, setGeneracion] = useState(0);
   const aplicada = useRef<PlantillaCaptura | null>(null);
   const tocadosRef = useRef(tocados);
   tocadosRef.current = tocados;
@@ -172,7 +174,7 @@ function CapturaDe({ titulo, tipo, grupo, periodo, anio }: Direccion) {
     setCampos(plantilla.campos);
     setClaveDelBorrador(clave);
     setAlertas([]);
-    ilegibles.current.clear();
+    setGeneracion((g) => g + 1);
     if (borrador) {
       setValores({ ...defecto, ...borrador });
       if (tocadosRef.current.size === 0) toast.info('Recuperamos lo que estaba escribiendo en este reporte. Revíselo y guárdelo.');
@@ -250,7 +252,7 @@ function CapturaDe({ titulo, tipo, grupo, periodo, anio }: Direccion) {
       setValores(valoresPorDefecto(base.campos));
     }
     setTocados(SIN_TOCAR);
-    ilegibles.current.clear();
+    setGeneracion((g) => g + 1);
   }, []);
 
   async function aLaCola(client_uuid: string, capturado_en: string, enviar: Valores): Promise<void> {
@@ -483,7 +485,7 @@ function CapturaDe({ titulo, tipo, grupo, periodo, anio }: Direccion) {
             >
               {campos.map((c) => (
                 <CampoCaptura
-                  key={c.campo}
+                  key={`${generacion}:${c.campo}`}
                   campo={c}
                   valor={valores[c.campo] ?? null}
                   tocados={tocados}
