@@ -21,9 +21,24 @@ const RAIZ = path.resolve(import.meta.dirname, '../../../..');
 const SECUENCIAS = 200;
 const FECHAS = ['2026-03-10', '2026-03-11'] as const;
 
-let host: ChildProcess;
 let base = '';
 let token = '';
+
+/** SQLite always; PostgreSQL too when VETARA_TEST_PG_URL points at a server where we may create databases. */
+const MOTORES = process.env.VETARA_TEST_PG_URL ? (['sqlite', 'postgres'] as const) : (['sqlite'] as const);
+
+/**
+ * Runs a short script with the host's own dependencies (the PostgreSQL driver is the host's, not the client's):
+ * creates or drops the database of this file on the test server.
+ */
+function baseDePrueba(accion: 'crear' | 'borrar', nombre: string): Promise<void> {
+  const sql = accion === 'crear' ? [`drop database if exists ${nombre} with (force)`, `create database ${nombre}`] : [`drop database if exists ${nombre} with (force)`];
+  const guion = `import pg from 'pg'; const c = new pg.Client({ connectionString: process.env.VETARA_TEST_PG_URL }); await c.connect(); for (const q of ${JSON.stringify(sql)}) await c.query(q); await c.end();`;
+  return new Promise((resolve, reject) => {
+    const p = spawn(process.execPath, ['--input-type=module', '-e', guion], { cwd: path.join(RAIZ, 'server'), stdio: ['ignore', 'ignore', 'inherit'] });
+    p.once('exit', (codigo) => (codigo === 0 ? resolve() : reject(new Error(`${accion} la base de prueba: código ${codigo}`))));
+  });
+}
 
 function puertoLibre(): Promise<number> {
   return new Promise((resolve, reject) => {
@@ -54,13 +69,22 @@ async function pedir<T>(metodo: string, ruta: string, cuerpo?: unknown): Promise
   return json as T;
 }
 
-beforeAll(async () => {
+/** A host on a data folder of its own (and, for PostgreSQL, a database of its own) with a fresh account. */
+async function arrancarHost(motor: 'sqlite' | 'postgres'): Promise<() => Promise<void>> {
   const datos = fs.mkdtempSync(path.join(os.tmpdir(), 'vetara-cola-'));
   const puerto = await puertoLibre();
+  const nombreBase = `vetara_cola_${process.pid}`;
+  let databaseUrl = '';
+  if (motor === 'postgres') {
+    await baseDePrueba('crear', nombreBase);
+    const url = new URL(process.env.VETARA_TEST_PG_URL!);
+    url.pathname = `/${nombreBase}`;
+    databaseUrl = url.toString();
+  }
   base = `http://127.0.0.1:${puerto}`;
-  host = spawn(process.execPath, ['--import', 'tsx', path.join(RAIZ, 'server', 'src', 'main.ts')], {
+  const host: ChildProcess = spawn(process.execPath, ['--import', 'tsx', path.join(RAIZ, 'server', 'src', 'main.ts')], {
     cwd: RAIZ,
-    env: { ...process.env, PORT: String(puerto), HOST: '127.0.0.1', VETARA_DATOS: datos, VETARA_LOG: 'warn', DATABASE_URL: '' },
+    env: { ...process.env, PORT: String(puerto), HOST: '127.0.0.1', VETARA_DATOS: datos, VETARA_LOG: 'warn', DATABASE_URL: databaseUrl },
     stdio: ['ignore', 'ignore', 'inherit'],
   });
   for (let i = 0; ; i += 1) {
@@ -80,11 +104,13 @@ beforeAll(async () => {
     modulo: 'control',
   });
   token = registro.access_token;
-}, 60_000);
-
-afterAll(() => {
-  host?.kill();
-});
+  return async () => {
+    host.kill();
+    await new Promise((r) => host.once('exit', r));
+    fs.rmSync(datos, { recursive: true, force: true });
+    if (motor === 'postgres') await baseDePrueba('borrar', nombreBase);
+  };
+}
 
 type Fallo = { tipo: 'ninguno' } | { tipo: 'corte'; tras: number } | { tipo: '5xx'; en: number } | { tipo: 'recarga'; tras: number };
 
@@ -162,7 +188,13 @@ async function correr(fallo: Fallo): Promise<void> {
   await Promise.race([ejecutarRun(deps), colgado]);
 }
 
-describe('la cola y la sincronización contra el host', () => {
+describe.each(MOTORES)('la cola y la sincronización contra el host (%s)', (motor) => {
+  let parar: () => Promise<void>;
+  beforeAll(async () => {
+    parar = await arrancarHost(motor);
+  }, 60_000);
+  afterAll(() => parar?.());
+
   it(`no pierde ni duplica registros en ${SECUENCIAS} secuencias al azar`, async () => {
     const empresa = await pedir<{ id: string }>('POST', '/control/api/empresas', { nombre: 'Minera Cola SAS', nit: '900123123-1' });
     let secuencia = 0;
