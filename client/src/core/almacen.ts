@@ -1,7 +1,8 @@
-import type { IDBPObjectStore } from 'idb';
 // Every read and write of the browser's stores goes through here. A store can refuse at any moment (private mode,
 // full quota, disabled by policy, or even the `localStorage` property itself throwing), and a refusal must never stop
 // the operation that asked: a refusing store reads as empty and ignores writes.
+
+import type { IDBPObjectStore } from 'idb';
 
 export interface Almacen {
   /** The stored text, or null when nothing is stored or the store refuses. */

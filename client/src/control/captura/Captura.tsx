@@ -5,13 +5,11 @@ import type { AlertaRevision, CampoPlantilla, PlantillaCaptura, ResumenRegistro,
 import type { GrupoMineral } from '@vetara/contrato/listas';
 import { FalloApi } from '../../core/api';
 import { hoyCalendario } from '../../core/formato';
-import { Button, Card, EmptyState, useConfirmacion, useToast } from '../../ui';
-import { Ayuda } from '../../ui/Ayuda';
+import { Button, Card, useConfirmacion, useToast } from '../../ui';
 import { enLinea } from '../../ui/conectividad';
-import { CajaArchivo } from '../archivo/CajaArchivo';
 import { BotonReportarEnCero } from '../cero/BotonReportarEnCero';
 import { PanelFri } from '../fri/PanelFri';
-import { leerRegistro, recalcularPlantilla, resolverPeriodo } from '../api';
+import { leerRegistro, recalcularPlantilla } from '../api';
 import { useEliminarRegistro, useGuardarRegistro } from '../mutations';
 import { consultaPlantilla, consultaResumenRegistros, consultaTiposFri, consultaTitulosControl } from '../queries';
 import {
@@ -19,18 +17,16 @@ import {
   escribirBorrador,
   esPeriodoOffline,
   leerBorrador,
-  periodoDeRespaldo,
   plantillaRecordada,
   quitarBorrador,
-  recordarPeriodo,
   recordarPlantilla,
 } from '../sincronizacion/borradores';
 import { encolar } from '../sincronizacion/cola';
 import { useExclusividadBorrador } from '../sincronizacion/pestanas';
 import { textoNoGuardadoEnDispositivo } from '../sincronizacion/reglas';
 import { useSincronizacion } from '../sincronizacion/uso-sincronizacion';
-import { CampoCaptura } from './CampoCaptura';
 import { AvisoOffline, InsigniaConexion, TarjetaPendientes } from './EstadoConexion';
+import { FormularioCaptura } from './FormularioCaptura';
 import {
   alertasFaltantes,
   camposAEnviar,
@@ -47,7 +43,9 @@ import {
   valoresTocados,
   zonaLocal,
 } from './reglas';
+import { Selector } from './Selector';
 import { TablaRegistros } from './TablaRegistros';
+import { usePeriodo } from './uso-periodo';
 import './captura.css';
 
 const SIN_TOCAR: ReadonlySet<string> = new Set();
@@ -105,31 +103,7 @@ function CapturaDe({ titulo, tipo, grupo, periodo, anio }: Direccion) {
 
   const [fecha, setFecha] = useState(() => fechaInicial(periodo, anio));
 
-  // --- The period: resolved whenever its inputs change; an answer overtaken by newer inputs is ignored.
-  const [periodoId, setPeriodoId] = useState('');
-  const [resolviendo, setResolviendo] = useState(false);
-  const turnoResolucion = useRef(0);
-  useEffect(() => {
-    const turno = ++turnoResolucion.current;
-    if (!tituloId || !tipo) {
-      setPeriodoId('');
-      setResolviendo(false);
-      return;
-    }
-    setResolviendo(true);
-    resolverPeriodo({ titulo_id: tituloId, tipo_fri: tipo, fecha, grupo_mineral: grupo })
-      .then((p) => {
-        if (turno !== turnoResolucion.current) return;
-        recordarPeriodo(tituloId, tipo, fecha, p.id);
-        setPeriodoId(p.id);
-      })
-      .catch(() => {
-        if (turno === turnoResolucion.current) setPeriodoId(periodoDeRespaldo(tituloId, tipo, fecha));
-      })
-      .finally(() => {
-        if (turno === turnoResolucion.current) setResolviendo(false);
-      });
-  }, [tituloId, tipo, fecha, grupo]);
+  const { periodoId, resolviendo } = usePeriodo(tituloId, tipo, fecha, grupo);
 
   const offline = esPeriodoOffline(periodoId);
   const real = periodoId !== '' && !offline;
@@ -358,7 +332,6 @@ function CapturaDe({ titulo, tipo, grupo, periodo, anio }: Direccion) {
   const nombreTipo = tipoCatalogo?.nombre ?? tipo ?? '';
   const n = campos.length;
   const a = camposCompletados(campos, valores, tocados);
-  const alertaDe = (campo: string) => alertas.find((x) => x.campo_fri === campo);
   const clavePeriodo =
     tituloSel && tipo
       ? { titulo_id: tituloSel.id, tipo_fri: tipo, anio: Number(anio) || 0, periodo_label: periodo ?? '', grupo_mineral: grupo }
@@ -420,29 +393,12 @@ function CapturaDe({ titulo, tipo, grupo, periodo, anio }: Direccion) {
       )}
 
       {!lanzado && (
-        <Card>
-          <EmptyState
-            title="Escoja qué va a reportar en Obligaciones"
-            description="Ahí está lo que le toca a cada título, con su plazo. Pulse «Reportar» en la obligación que quiera y el formato se abre aquí, ya con el título, el formato y el período puestos."
-            action={<Button onClick={() => navigate('/control/obligaciones')}>Ir a Obligaciones</Button>}
-          />
-          {listaTitulos.length > 0 && conectado && (
-            <div className="captura-cero">
-              <label>
-                ¿El título no tuvo operación en el período?
-                <select value={tituloElegido} onChange={(e) => setTituloElegido(e.target.value)}>
-                  <option value="">— seleccione el título —</option>
-                  {listaTitulos.map((t) => (
-                    <option key={t.id} value={t.id}>
-                      {`${t.codigo} · ${t.mineral.replace(/_/g, ' ')}`}
-                    </option>
-                  ))}
-                </select>
-              </label>
-              {tituloElegido && <BotonReportarEnCero tituloId={tituloElegido} tituloCodigo={tituloSel?.codigo} />}
-            </div>
-          )}
-        </Card>
+        <Selector
+          titulos={conectado ? listaTitulos : []}
+          elegido={tituloElegido}
+          onElegir={setTituloElegido}
+          onObligaciones={() => navigate('/control/obligaciones')}
+        />
       )}
 
       {lanzado && preparando && <p className="captura-preparando">Preparando el formulario…</p>}
@@ -458,54 +414,28 @@ function CapturaDe({ titulo, tipo, grupo, periodo, anio }: Direccion) {
 
       {lanzado && n > 0 && !resolviendo && (
         <div ref={refFormulario} className="captura-formulario">
-          <Card
-            title={
-              <>
-                {tipoCatalogo?.nombre ?? plantilla?.tipo_fri ?? tipo}
-                {tipoCatalogo?.ayuda && <Ayuda titulo={tipoCatalogo.nombre} texto={tipoCatalogo.ayuda} />}
-              </>
-            }
-            description={`El sistema completa ${a} de ${n} campos. Usted diligencia ${n - a}.`}
-          >
-            {real && (
-              <CajaArchivo
-                periodoId={periodoId}
-                alRecibir={(recibidos) => {
-                  setValores((v) => ({ ...v, ...recibidos }));
-                  setTocados((t) => new Set([...t, ...Object.keys(recibidos)]));
-                }}
-              />
-            )}
-            <form
-              className="captura-campos"
-              onSubmit={(e) => {
-                e.preventDefault();
-                void guardarRegistro();
-              }}
-            >
-              {campos.map((c) => (
-                <CampoCaptura
-                  key={`${generacion}:${c.campo}`}
-                  campo={c}
-                  valor={valores[c.campo] ?? null}
-                  tocados={tocados}
-                  alerta={alertaDe(c.campo)}
-                  onCambiar={cambiar}
-                  onIlegible={alIlegible}
-                />
-              ))}
-              <div className="captura-botones">
-                <Button type="submit" loading={guardando || cargandoId !== null}>
-                  {editando ? 'Actualizar registro' : 'Guardar registro'}
-                </Button>
-                {editando && (
-                  <Button type="button" variant="secondary" disabled={guardando} onClick={cancelarEdicion}>
-                    Cancelar edición
-                  </Button>
-                )}
-              </div>
-            </form>
-          </Card>
+          <FormularioCaptura
+            titulo={tipoCatalogo?.nombre ?? plantilla?.tipo_fri ?? tipo ?? ''}
+            ayuda={tipoCatalogo?.ayuda}
+            descripcion={`El sistema completa ${a} de ${n} campos. Usted diligencia ${n - a}.`}
+            periodoConArchivo={real ? periodoId : null}
+            campos={campos}
+            valores={valores}
+            tocados={tocados}
+            alertas={alertas}
+            generacion={generacion}
+            guardando={guardando}
+            ocupado={guardando || cargandoId !== null}
+            editando={editando !== null}
+            onCambiar={cambiar}
+            onIlegible={alIlegible}
+            onArchivo={(recibidos) => {
+              setValores((v) => ({ ...v, ...recibidos }));
+              setTocados((t) => new Set([...t, ...Object.keys(recibidos)]));
+            }}
+            onGuardar={() => void guardarRegistro()}
+            onCancelar={cancelarEdicion}
+          />
         </div>
       )}
 
