@@ -200,4 +200,20 @@ describe('la pantalla de captura', () => {
     expect(screen.getByLabelText(/^Cantidad producida/)).toHaveValue('');
     await quitarEnviado(entrada);
   });
+
+  it('con título pero sin formato muestra el selector y no resuelve ningún período', async () => {
+    hostBasico();
+    const resolver = vi.fn();
+    servidor.use(
+      simular(apiPeriodos.resolver, ({ responder }) => {
+        resolver();
+        return responder(200, periodo('p1'));
+      }),
+    );
+    abrir('/control/captura?titulo=t1');
+    expect(await screen.findByText('Escoja qué va a reportar en Obligaciones')).toBeInTheDocument();
+    expect(await screen.findByRole('option', { name: 'CB6-141 · carbon' })).toBeInTheDocument();
+    await new Promise((r) => setTimeout(r, 50));
+    expect(resolver).not.toHaveBeenCalled();
+  });
 });

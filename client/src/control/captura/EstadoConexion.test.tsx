@@ -1,8 +1,10 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import * as plataforma from '../../core/plataforma';
 import type { EntradaPendiente } from '../sincronizacion/cola';
 import { textoEspera } from '../sincronizacion/reglas';
-import { TarjetaPendientes } from './EstadoConexion';
+import { AvisoOffline, TarjetaPendientes } from './EstadoConexion';
 
 const DIA = 86_400_000;
 
@@ -63,5 +65,25 @@ describe('tarjeta de pendientes', () => {
     [3 * DIA, 'desde hace 3 días'],
   ])('una espera de %i ms se dice «%s»', (ms, texto) => {
     expect(textoEspera(0, ms)).toBe(texto);
+  });
+});
+
+describe('aviso de trabajo sin señal', () => {
+  it('nunca en el navegador', () => {
+    vi.spyOn(plataforma, 'esNativo').mockReturnValue(false);
+    render(<AvisoOffline />);
+    expect(screen.queryByText('¿Vas a campo sin señal?')).toBeNull();
+  });
+
+  it('en la app del teléfono, hasta «Entendido», también tras reiniciar', async () => {
+    vi.spyOn(plataforma, 'esNativo').mockReturnValue(true);
+    const { unmount } = render(<AvisoOffline />);
+    expect(screen.getByText('¿Vas a campo sin señal?')).toBeInTheDocument();
+    await userEvent.click(screen.getByRole('button', { name: 'Entendido' }));
+    expect(screen.queryByText('¿Vas a campo sin señal?')).toBeNull();
+    expect(localStorage.getItem('vetara_aviso_offline')).toBe('visto');
+    unmount();
+    render(<AvisoOffline />);
+    expect(screen.queryByText('¿Vas a campo sin señal?')).toBeNull();
   });
 });
