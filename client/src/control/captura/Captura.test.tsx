@@ -11,6 +11,11 @@ import { ConfirmacionProvider, ToastProvider } from '../../ui';
 import { leerPendientes, quitarEnviado } from '../sincronizacion/cola';
 import { Captura } from './Captura';
 
+// The screen's hosted panels have tests of their own; here they stand aside.
+vi.mock('../fri/PanelFri', () => ({ PanelFri: () => null }));
+vi.mock('../cero/BotonReportarEnCero', () => ({ BotonReportarEnCero: () => null }));
+vi.mock('../archivo/CajaArchivo', () => ({ CajaArchivo: () => null }));
+
 const servidor = servidorDePrueba();
 
 function campo(c: string, extra: Partial<CampoPlantilla> = {}): CampoPlantilla {
