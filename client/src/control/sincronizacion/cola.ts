@@ -27,16 +27,20 @@ const cola = almacenObjetos<EntradaPendiente>('vetara-control', 1, 'registros_pe
 const EVENTO = 'vetara:pendientes';
 const CANAL = 'vetara-pendientes';
 
+let canalSalida: BroadcastChannel | null | undefined;
+
 /** Tells this tab and the others that the queue changed, so that counts read it again. */
 function avisarCambio(): void {
   window.dispatchEvent(new Event(EVENTO));
-  try {
-    const canal = new BroadcastChannel(CANAL);
-    canal.postMessage('cambio');
-    canal.close();
-  } catch {
-    // Without channels the other tabs read the queue when they are next shown.
+  if (canalSalida === undefined) {
+    try {
+      canalSalida = new BroadcastChannel(CANAL);
+    } catch {
+      // Without channels the other tabs read the queue when they are next shown.
+      canalSalida = null;
+    }
   }
+  canalSalida?.postMessage('cambio');
 }
 
 // A run deletes entries one after another; those who show the queue read it once the burst has passed, not once per
