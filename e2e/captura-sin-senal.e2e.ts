@@ -52,6 +52,34 @@ test('sin señal: tres registros quedan en el dispositivo, la página recarga si
   expect(guardados).toHaveLength(3);
 });
 
+test('sin señal, un día nunca resuelto se captura con la plantilla recordada y se resuelve al enviarlo', async ({ page, context, request }) => {
+  const cuenta = await registrarCuenta(request, { modulo: 'control' });
+  const host = hostCaptura(request, cuenta);
+  const titulo = await host.crearTitulo('CB6-141');
+  await ingresar(page, cuenta);
+  await expect(page).toHaveURL(/#\/inicio$/);
+  const captura = new PaginaCaptura(page);
+  // A past month: its record date is the month's last day.
+  await captura.abrir(titulo.id, { periodo: 'Marzo', anio: 2026 });
+  await expect(page.getByLabel('Fecha del registro')).toHaveValue('2026-03-31');
+  await expect(captura.formulario()).toBeVisible();
+  await expect(page.getByRole('region', { name: /FRI/ }).first()).toBeVisible();
+
+  await context.setOffline(true);
+  await page.getByLabel('Fecha del registro').fill('2026-03-30');
+  await expect(captura.formulario()).toBeVisible();
+  // An offline period: no records, no FRI panel.
+  await expect(captura.registros()).toHaveCount(0);
+  await expect(page.getByRole('region', { name: /FRI/ })).toHaveCount(0);
+  await captura.capturar({ horas: '5', cantidad: '3' });
+  await expect(captura.pendientes()).toContainText('1 registro(s) esperando señal.');
+
+  await context.setOffline(false);
+  await expect(captura.toast('1 registro(s) sincronizado(s)')).toBeVisible();
+  const guardados = await host.registros((await host.periodo(titulo.id, '2026-03-30')).id);
+  expect(guardados.map((r) => r.capturado_en?.slice(0, 10))).toEqual(['2026-03-30']);
+});
+
 test('el mismo reporte en dos pestañas: la segunda lo dice y no escribe el borrador hasta tomarlo', async ({ page, context, request }) => {
   const cuenta = await registrarCuenta(request, { modulo: 'control' });
   const host = hostCaptura(request, cuenta);
