@@ -8,7 +8,7 @@ import { apiCatalogo, apiPeriodos, apiRegistros, apiTitulosControl, type CampoPl
 import { simular } from '../../core/prueba/contrato-msw';
 import { crearClientePrueba, servidorDePrueba } from '../../core/prueba/entorno';
 import { ConfirmacionProvider, ToastProvider } from '../../ui';
-import { leerPendientes, quitarEnviado } from '../sincronizacion/cola';
+import { encolar, leerPendientes, quitarEnviado } from '../sincronizacion/cola';
 import { Captura } from './Captura';
 
 // The screen's hosted panels have tests of their own; here they stand aside.
@@ -220,5 +220,42 @@ describe('la pantalla de captura', () => {
     expect(await screen.findByRole('option', { name: 'CB6-141 · carbon' })).toBeInTheDocument();
     await new Promise((r) => setTimeout(r, 50));
     expect(resolver).not.toHaveBeenCalled();
+  });
+
+  it('borrar un registro descarta la edición suya que esperaba señal, que si no lo traería de vuelta', async () => {
+    hostBasico();
+    const borrados: string[] = [];
+    servidor.use(
+      simular(apiPeriodos.resolver, ({ responder }) => responder(200, periodo('p1'))),
+      simular(apiPeriodos.plantilla, ({ responder }) => responder(200, PLANTILLA)),
+      simular(apiRegistros.resumen, ({ responder }) =>
+        responder(200, borrados.length ? [] : [{ id: 'r1', client_uuid: 'u1', capturado_en: '2026-03-31T10:00:00', fila_index: 0, valores: { Cantidad_produccion: 4 } }]),
+      ),
+      // The run that starts with the screen finds the host still out of reach for it.
+      simular(apiRegistros.guardar, ({ sinRespuesta }) => sinRespuesta()),
+      simular(apiRegistros.eliminar, ({ params, responder }) => {
+        borrados.push(params.registro_id);
+        return responder(204, null);
+      }),
+    );
+    // An edit of the record saved while the host could not be reached; the run has not sent it yet.
+    const espera = {
+      client_uuid: 'u1',
+      periodo_id: 'p1',
+      titulo_id: 't1',
+      tipo_fri: 'produccion',
+      fecha: '2026-03-31',
+      grupo_mineral: null,
+      campos: { Cantidad_produccion: 5 },
+      capturado_en: '2026-03-31T10:00:00',
+      intentos: 1,
+      error: 'sin conexión',
+    };
+    await encolar(espera);
+    abrir();
+    await userEvent.click(await screen.findByRole('button', { name: 'Eliminar este registro' }));
+    await userEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Eliminar' }));
+    await waitFor(() => expect(borrados).toEqual(['r1']));
+    await waitFor(async () => expect(await leerPendientes()).toEqual([]));
   });
 });

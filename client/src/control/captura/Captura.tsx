@@ -21,7 +21,7 @@ import {
   quitarBorrador,
   recordarPlantilla,
 } from '../sincronizacion/borradores';
-import { encolar } from '../sincronizacion/cola';
+import { descartarPendiente, encolar } from '../sincronizacion/cola';
 import { useExclusividadBorrador } from '../sincronizacion/pestanas';
 import { textoNoGuardadoEnDispositivo } from '../sincronizacion/reglas';
 import { useSincronizacion } from '../sincronizacion/uso-sincronizacion';
@@ -326,7 +326,12 @@ function CapturaDe({ titulo, tipo, grupo, periodo, anio }: Direccion) {
     });
     if (!si) return;
     setBorrandoId(registro.id);
-    eliminar.mutate(registro.id, { onSettled: () => setBorrandoId(null) });
+    eliminar.mutate(registro.id, {
+      onSuccess: () => {
+        if (registro.client_uuid) void descartarPendiente(registro.client_uuid).then(() => sinc.refrescar());
+      },
+      onSettled: () => setBorrandoId(null),
+    });
   }
 
   const nombreTipo = tipoCatalogo?.nombre ?? tipo ?? '';

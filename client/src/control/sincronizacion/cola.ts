@@ -110,3 +110,12 @@ export async function anotarFallo(enviada: EntradaPendiente, fallida: EntradaPen
   if (r.ok) avisarCambio();
   return r;
 }
+
+/**
+ * Drops what waits for a record the user has just deleted: sent later, it would bring the record back, since the host
+ * takes a resent `client_uuid` as the same record.
+ */
+export async function descartarPendiente(client_uuid: string): Promise<void> {
+  const r = await cola.reemplazarSi(client_uuid, (actual) => actual !== undefined, null);
+  if (r.ok) avisarCambio();
+}
