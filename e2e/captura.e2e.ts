@@ -1,3 +1,4 @@
+import fs from 'node:fs/promises';
 import { expect, ingresar, registrarCuenta, test } from './apoyo/fixtures.js';
 import { hostCaptura, hoyEnColombia, PaginaCaptura } from './paginas/captura.js';
 
@@ -57,4 +58,42 @@ test('capturar, corregir y borrar registros de producción con conexión', async
   const periodoHost = await host.periodo(titulo.id, hoy);
   const guardados = await host.registros(periodoHost.id);
   expect(guardados.map((r) => r.valores.Cantidad_produccion)).toEqual([7.5]);
+});
+
+test('el FRI de un período con registros se genera desde la captura, se descarga y queda como el último', async ({ page, request }) => {
+  const cuenta = await registrarCuenta(request, { modulo: 'control' });
+  const titulo = await hostCaptura(request, cuenta).crearTitulo('CB6-141');
+  await ingresar(page, cuenta);
+  await expect(page).toHaveURL(/#\/inicio$/);
+
+  // A month already over, so that no record is dated after today.
+  const captura = new PaginaCaptura(page);
+  await captura.abrir(titulo.id, { periodo: 'Marzo', anio: 2026 });
+  const panel = captura.panelFri();
+  await expect(panel).toContainText('Guarde el primer registro del período');
+  await captura.capturar({ horas: '8', cantidad: '12,5' });
+  await expect(captura.filas()).toHaveCount(1);
+  await expect(panel).toContainText('1 registro guardado en este período.');
+
+  // The panel follows the table's selection: with the only record left out there is nothing to generate.
+  await captura.filas().first().getByRole('checkbox').uncheck();
+  await expect(panel).toContainText('Selecciona en la tabla al menos un registro para incluir en el FRI.');
+  await expect(panel.getByRole('button', { name: 'Generar el FRI' })).toBeDisabled();
+  await captura.filas().first().getByRole('checkbox').check();
+
+  const [generado] = await Promise.all([page.waitForEvent('download'), panel.getByRole('button', { name: 'Generar el FRI' }).click()]);
+  expect(generado.suggestedFilename()).toBe('FRI-produccion-CB6-141-Marzo2026.xlsx');
+  await expect(captura.toast('FRI generado.')).toBeVisible();
+  await expect(panel).toContainText(/Último FRI generado: versión 1 · /);
+  await expect(panel.getByText('Qué sigue')).toBeVisible();
+
+  const [descargado] = await Promise.all([page.waitForEvent('download'), panel.getByRole('button', { name: 'Descargar' }).click()]);
+  expect(descargado.suggestedFilename()).toBe('FRI-produccion-CB6-141-Marzo2026-v1.xlsx');
+  // A spreadsheet is a zip archive: it starts with "PK".
+  const contenido = await fs.readFile(await descargado.path());
+  expect(contenido.subarray(0, 2).toString()).toBe('PK');
+
+  await panel.getByRole('button', { name: 'Ya lo presenté' }).click();
+  await expect(captura.toast('Listo: quedó marcado como presentado.')).toBeVisible();
+  await expect(panel.getByText('Presentado ante la ANM')).toBeVisible();
 });

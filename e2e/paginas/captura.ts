@@ -50,6 +50,7 @@ export class PaginaCaptura {
   readonly formulario = () => this.page.getByRole('region', { name: /^Producción/ });
   readonly registros = () => this.page.getByRole('region', { name: /^Registros guardados/ });
   readonly pendientes = () => this.page.getByRole('region', { name: 'Pendientes de envío' });
+  readonly panelFri = () => this.page.getByRole('region', { name: 'Generar el FRI' });
   readonly filas = () => this.registros().locator('tbody tr');
   readonly campo = (etiqueta: string | RegExp) => this.formulario().getByLabel(etiqueta);
   readonly guardar = () => this.page.getByRole('button', { name: 'Guardar registro' });
