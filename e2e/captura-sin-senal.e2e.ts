@@ -1,7 +1,25 @@
+import { spawn } from 'node:child_process';
+import fs from 'node:fs';
+import net from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
 import { expect, ingresar, registrarCuenta, test } from './apoyo/fixtures.js';
 import { hostCaptura, hoyEnColombia, PaginaCaptura } from './paginas/captura.js';
 
 test.use({ serviceWorkers: 'allow' });
+
+const RAIZ = path.resolve(import.meta.dirname, '..');
+
+function puertoLibre(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const s = net.createServer();
+    s.once('error', reject);
+    s.listen(0, '127.0.0.1', () => {
+      const { port } = s.address() as net.AddressInfo;
+      s.close(() => resolve(port));
+    });
+  });
+}
 
 test('sin señal: tres registros quedan en el dispositivo, la página recarga sin red y al volver la señal se envían', async ({
   page,
@@ -110,6 +128,64 @@ test('el mismo reporte en dos pestañas: la segunda lo dice y no escribe el borr
   await otra.campo(/^Horas de operación del día/).fill('4');
   await expect.poll(async () => JSON.parse((await borrador())[0]!).valores.Horas_Operativas).toBe(4);
   await expect(page.getByRole('alert').filter({ hasText: 'Este reporte está abierto en otra pestaña' })).toBeVisible();
+});
+
+test('la página guardada por el service worker trae la CSP de su versión', async ({ page, context, request }) => {
+  const cuenta = await registrarCuenta(request, { modulo: 'control' });
+  await ingresar(page, cuenta);
+  await expect(page).toHaveURL(/#\/inicio$/);
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+
+  // Offline, the start page comes from the device with the headers it was served with.
+  await context.setOffline(true);
+  const guardada = await page.reload();
+  expect(guardada?.fromServiceWorker()).toBe(true);
+  expect((await guardada!.allHeaders())['content-security-policy']).toContain("script-src 'self'");
+  await expect(page.getByRole('heading', { level: 1 })).toHaveText('Inicio');
+});
+
+test.describe('una versión nueva con el service worker', () => {
+  // A host of its own, serving a copy of the built client that the test can replace as a deployment would.
+  let copia = '';
+  let url = '';
+  let cerrar: () => Promise<void> = async () => {};
+
+  test.beforeAll(async () => {
+    copia = fs.mkdtempSync(path.join(os.tmpdir(), 'vetara-cliente-'));
+    fs.cpSync(path.join(RAIZ, 'client', 'dist'), copia, { recursive: true });
+    const datos = fs.mkdtempSync(path.join(os.tmpdir(), 'vetara-e2e-version-'));
+    const puerto = await puertoLibre();
+    url = `http://127.0.0.1:${puerto}`;
+    const host = spawn(process.execPath, ['--import', 'tsx', path.join(RAIZ, 'server', 'src', 'main.ts')], {
+      cwd: RAIZ,
+      env: { ...process.env, PORT: String(puerto), HOST: '127.0.0.1', VETARA_DATOS: datos, VETARA_CLIENTE: copia, VETARA_LOG: 'warn' },
+      stdio: ['ignore', 'ignore', 'inherit'],
+    });
+    await expect.poll(async () => (await fetch(`${url}/compliance/salud`).catch(() => null))?.ok ?? false, { timeout: 30_000 }).toBe(true);
+    cerrar = async () => {
+      host.kill();
+      await new Promise((r) => host.once('exit', r));
+      fs.rmSync(datos, { recursive: true, force: true });
+      fs.rmSync(copia, { recursive: true, force: true });
+    };
+  });
+  test.afterAll(() => cerrar());
+
+  test('cuando el worker de la versión nueva toma el control, la página se carga de nuevo sola', async ({ page }) => {
+    await page.goto(`${url}/#/ingresar`);
+    await expect(page.getByRole('button', { name: 'Iniciar sesión' })).toBeVisible();
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+    let cargas = 0;
+    page.on('load', () => (cargas += 1));
+
+    // A deployment replaces the worker script; the browser finds it on its next check.
+    fs.appendFileSync(path.join(copia, 'sw.js'), '\n// versión siguiente\n');
+    await page.evaluate(async () => {
+      await (await navigator.serviceWorker.getRegistration())?.update();
+    });
+    await expect.poll(() => cargas, { timeout: 15_000 }).toBe(1);
+    await expect(page.getByRole('button', { name: 'Iniciar sesión' })).toBeVisible();
+  });
 });
 
 test.describe('sin el service worker', () => {
