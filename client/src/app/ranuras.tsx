@@ -2,9 +2,11 @@ import type { RanurasShell } from '../core/navegacion';
 import { MiPerfil } from '../account/perfil/MiPerfil';
 import { consultaTitulosControl } from '../control/queries';
 import { InsigniaPendientes } from '../control/sincronizacion/InsigniaPendientes';
+import { Campana } from '../notificaciones/Campana';
 
-// What the layout shows from the features. The notifications bell has no place filled yet.
+// What the layout shows from the features.
 export const ranuras: RanurasShell = {
+  Campana,
   MiPerfil,
   insignias: { '/control/captura': InsigniaPendientes },
   precargas: {
