@@ -4,7 +4,9 @@ import { apiAlertas } from './alertas.js';
 import { apiAuth } from './auth.js';
 import { apiBusqueda } from './busqueda.js';
 import type { DefinicionRuta } from './comun.js';
+import { apiArchivos } from './control/archivos.js';
 import { apiCatalogo } from './control/catalogo.js';
+import { apiCero } from './control/cero.js';
 import { apiEmpresas } from './control/empresas.js';
 import { apiObligaciones } from './control/obligaciones.js';
 import { apiPeriodos } from './control/periodos.js';
@@ -21,7 +23,9 @@ export * from './auth.js';
 export * from './busqueda.js';
 export * from './comun.js';
 export * from './control/alertas.js';
+export * from './control/archivos.js';
 export * from './control/catalogo.js';
+export * from './control/cero.js';
 export * from './control/comun.js';
 export * from './control/empresas.js';
 export * from './control/obligaciones.js';
@@ -52,4 +56,6 @@ export const RUTAS: readonly DefinicionRuta[] = [
   apiRegistros,
   apiProduccionAprobada,
   apiObligaciones,
+  apiCero,
+  apiArchivos,
 ].flatMap((familia) => Object.values(familia));

@@ -76,7 +76,7 @@ export function crearServicios(opciones: OpcionesApp, log: FastifyBaseLogger): S
     almacen,
     log,
   });
-  const control = crearServiciosControl({ repos, reloj, registro: autoridad.registro });
+  const control = crearServiciosControl({ repos, reloj, registro: autoridad.registro, rutaTesseract: config.rutaTesseract });
   const obligaciones = crearServiciosObligaciones({ repos, reloj, titulos: control.titulos, estadoFri: opciones.estadoFri ?? sinArchivosFri });
   const notificaciones = crearServiciosNotificaciones({ repos, reloj, push });
   const auth = crearServiciosAuth({ repos, reloj, config, correo, log });

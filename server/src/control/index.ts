@@ -1,6 +1,8 @@
 import { requiereSesion } from '../auth/guardia.js';
 import type { AppVetara } from '../http/tipos.js';
 import { rutaTiposFri } from './catalogo/tipos-fri.js';
+import { rutaReportarEnCero } from './cero/reportar.js';
+import { rutasArchivos } from './archivos/index.js';
 import { rutasEmpresas } from './empresas/index.js';
 import { rutasObligaciones } from './obligaciones/index.js';
 import { rutasPeriodos } from './periodos/index.js';
@@ -22,4 +24,6 @@ export async function rutasControl(app: AppVetara): Promise<void> {
   rutasRegistros(app);
   rutasProduccionAprobada(app);
   rutasObligaciones(app);
+  rutaReportarEnCero(app);
+  await app.register(rutasArchivos);
 }

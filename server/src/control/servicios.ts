@@ -1,4 +1,6 @@
+import { servicioArchivos, type ServicioArchivos } from './archivos/servicio.js';
 import { servicioCatalogo, type ServicioCatalogo } from './catalogo/servicio.js';
+import { servicioCero, type ServicioCero } from './cero/servicio.js';
 import type { DependenciasControl } from './dependencias.js';
 import { servicioEmpresas, type ServicioEmpresas } from './empresas/servicio.js';
 import { servicioPeriodos, type ServicioPeriodos } from './periodos/servicio.js';
@@ -15,6 +17,8 @@ export interface ServiciosControl {
   periodos: ServicioPeriodos;
   registros: ServicioRegistros;
   produccionAprobada: ServicioProduccionAprobada;
+  cero: ServicioCero;
+  archivos: ServicioArchivos;
   /** What Control does as a title of the shared registry enters or leaves it. */
   enganches: EnganchesModulo;
 }
@@ -29,6 +33,8 @@ export function crearServiciosControl(deps: DependenciasControl): ServiciosContr
     periodos,
     registros: servicioRegistros(deps, periodos),
     produccionAprobada: servicioProduccionAprobada(deps, titulos),
+    cero: servicioCero(deps, titulos),
+    archivos: servicioArchivos(deps, periodos),
     enganches: enganchesControl(titulos),
   };
 }
