@@ -1,0 +1,97 @@
+import { describe, expect, it } from 'vitest';
+import { candidatos, descripcionCero, diasHasta, etiquetaPlazo, preseleccion, rutaRevisar, textoDePeriodo, urgeReportar } from './reglas';
+import { obligacionDePrueba as ob } from './prueba/obligaciones';
+
+// Noon of 10 April 2026 on the device's clock.
+const HOY = new Date(2026, 3, 10, 12, 0, 0);
+
+describe('candidatos', () => {
+  it('solo los del título que aplican, sin capacidad ni única vez ni presentados, por plazo y sin plazo al final', () => {
+    const lista = [
+      ob({ periodo_label: 'Sin plazo', fecha_limite: undefined, dias_habiles_restantes: null }),
+      ob({ periodo_label: 'Mayo', fecha_limite: '2026-06-12' }),
+      ob({ periodo_label: 'Otro título', titulo_id: 't2' }),
+      ob({ periodo_label: 'No aplica', aplica: false }),
+      ob({ periodo_label: 'Capacidad', tipo_fri: 'invtec' }),
+      ob({ periodo_label: 'Única', tipo_fri: 'impl_datos' }),
+      ob({ periodo_label: 'Presentado', estado: 'validado' }),
+      ob({ periodo_label: 'Marzo', fecha_limite: '2026-04-14' }),
+      ob({ periodo_label: 'Marzo', tipo_fri: 'paradas', fecha_limite: '2026-04-14' }),
+    ];
+    expect(candidatos(lista, 't1').map((o) => `${o.tipo_fri} ${o.periodo_label}`)).toEqual([
+      'produccion Marzo',
+      'paradas Marzo',
+      'produccion Mayo',
+      'produccion Sin plazo',
+    ]);
+  });
+
+  it('con un solo período, solo ese; si ya está presentado, ninguno', () => {
+    const marzo = { tipo_fri: 'produccion', anio: 2026, periodo_label: 'Marzo', grupo_mineral: 'carbon' };
+    const lista = [ob({ grupo_mineral: 'carbon' }), ob({ grupo_mineral: null }), ob({ periodo_label: 'Abril', grupo_mineral: 'carbon' })];
+    expect(candidatos(lista, 't1', marzo)).toEqual([lista[0]]);
+    expect(candidatos([ob({ grupo_mineral: 'carbon', estado: 'presentado' })], 't1', marzo)).toEqual([]);
+    expect(textoDePeriodo(lista[1])).toBe('produccion|2026|Marzo|');
+  });
+});
+
+describe('preselección', () => {
+  it.each([
+    ['vencido y sancionable', { vencida: true, dias_habiles_restantes: -3 }, true],
+    ['en 20 días hábiles', { dias_habiles_restantes: 20 }, false],
+    ['en la etapa de obligatoriedad, aunque vencido', { sancionable: false, vencida: true }, false],
+    ['12 días hábiles', { dias_habiles_restantes: 12 }, true],
+    ['15 días hábiles', { dias_habiles_restantes: 15 }, true],
+    ['16 días hábiles', { dias_habiles_restantes: 16 }, false],
+    ['primer período con multa, lejos', { primer_obligatorio: true, dias_habiles_restantes: 40 }, true],
+    ['sin plazo fijo', { dias_habiles_restantes: null }, false],
+  ] as const)('%s → %s', (_, cambios, esperado) => {
+    expect(urgeReportar(ob(cambios))).toBe(esperado);
+  });
+
+  it('con un solo período, todos los candidatos quedan marcados; con varios, solo los urgentes', () => {
+    const lista = [ob({ dias_habiles_restantes: 40 }), ob({ periodo_label: 'Febrero', vencida: true })];
+    expect(preseleccion(lista, true).size).toBe(2);
+    expect([...preseleccion(lista, false)]).toEqual(['produccion|2026|Febrero|']);
+  });
+});
+
+describe('etiqueta del plazo', () => {
+  it.each([
+    [{ fecha_limite: '2026-04-10' }, 'Vence hoy', 'urgente'],
+    [{ fecha_limite: '2026-04-11' }, 'Quedan 1 día', 'urgente'],
+    [{ fecha_limite: '2026-04-15' }, 'Quedan 5 días', 'urgente'],
+    [{ fecha_limite: '2026-04-16' }, 'Quedan 6 días', 'normal'],
+    [{ fecha_limite: '2026-04-09' }, 'Venció hace 1 día', 'vencido'],
+    [{ fecha_limite: '2026-04-01', sancionable: false }, 'Venció hace 9 días', 'neutro'],
+    [{ dias_habiles_restantes: null }, 'Sin plazo fijo', 'neutro'],
+    [{ fecha_limite: undefined }, 'Sin plazo fijo', 'neutro'],
+    [{ estado: 'cerrado' as const }, 'Presentado', 'neutro'],
+    [{ tipo_fri: 'impl_datos' as const, dias_habiles_restantes: null }, 'Cuando la ANM lo notifique', 'neutro'],
+  ])('%j → %s (%s)', (cambios, texto, tono) => {
+    expect(etiquetaPlazo(ob(cambios), HOY)).toEqual({ texto, tono });
+  });
+
+  it('los días hasta la fecha son los mismos a las 23:30 y a las 00:30 del mismo día', () => {
+    expect(diasHasta('2026-04-12', new Date(2026, 3, 10, 23, 30))).toBe(2);
+    expect(diasHasta('2026-04-12', new Date(2026, 3, 10, 0, 30))).toBe(2);
+  });
+});
+
+describe('textos y rutas', () => {
+  it('cada formato tiene su descripción, y uno desconocido la de una fila', () => {
+    expect(descripcionCero('produccion')).toBe('una fila por cada día del mes, todo en cero');
+    expect(descripcionCero('proyecciones')).toBe('tres filas por mes (material mineralizado, estéril y el mineral del título), 36 en total');
+    expect(descripcionCero('salida_osmoc')).toBe('una fila en cero');
+    expect(descripcionCero('otro')).toBe('una fila en cero');
+  });
+
+  it('«Revisar y generar» lleva el grupo solo cuando lo hay', () => {
+    expect(rutaRevisar('t1', { tipo_fri: 'produccion', periodo_label: 'Marzo', anio: 2026, grupo_mineral: 'carbon' })).toBe(
+      '/control/captura?titulo=t1&tipo=produccion&periodo=Marzo&anio=2026&grupo=carbon',
+    );
+    expect(rutaRevisar('t1', { tipo_fri: 'regalias', periodo_label: 'T1', anio: 2026, grupo_mineral: null })).toBe(
+      '/control/captura?titulo=t1&tipo=regalias&periodo=T1&anio=2026',
+    );
+  });
+});

@@ -1,0 +1,122 @@
+// Rules of the zero-report dialog: which pending periods it offers, which it marks at opening, and the words of
+// each line. The presented state, the deadline label and the days-to-date count are the obligations' own rules,
+// copied here while the obligations feature's rule module is not in this branch; once both are merged this file
+// takes them from there (estaPresentada, etiquetaPlazo, diasHasta).
+import type { Obligacion, ResultadoCero } from '@vetara/contrato';
+
+/** A period as the dialog names it: form, year, label and mineral group, null groups included. */
+export interface PeriodoClave {
+  tipo_fri: string;
+  anio: number;
+  periodo_label: string;
+  grupo_mineral: string | null;
+}
+
+/** One text per period: two periods are the same when their texts are equal. */
+export function textoDePeriodo(p: { tipo_fri: string; anio: number; periodo_label: string; grupo_mineral?: string | null }): string {
+  return [p.tipo_fri, p.anio, p.periodo_label, p.grupo_mineral ?? ''].join('|');
+}
+
+// --- Obligation rules (copies; see the top of the file)
+
+const ESTADOS_PRESENTADOS = new Set(['presentado', 'validado', 'cerrado']);
+
+export function estaPresentada(o: Pick<Obligacion, 'estado'>): boolean {
+  return ESTADOS_PRESENTADOS.has(o.estado);
+}
+
+export type TonoPlazo = 'neutro' | 'vencido' | 'urgente' | 'normal';
+
+/** Today's calendar date as the device's clock reads it, YYYY-MM-DD. */
+function hoyLocal(ahora: Date): string {
+  const dos = (n: number) => String(n).padStart(2, '0');
+  return `${ahora.getFullYear()}-${dos(ahora.getMonth() + 1)}-${dos(ahora.getDate())}`;
+}
+
+/** Whole days from today (the device's date) to a YYYY-MM-DD date, both taken at midnight UTC: no offset shifts it. */
+export function diasHasta(fecha: string, ahora: Date = new Date()): number {
+  return Math.round((Date.parse(`${fecha}T00:00:00Z`) - Date.parse(`${hoyLocal(ahora)}T00:00:00Z`)) / 86_400_000);
+}
+
+export function etiquetaPlazo(
+  o: Pick<Obligacion, 'estado' | 'tipo_fri' | 'dias_habiles_restantes' | 'fecha_limite' | 'sancionable'>,
+  ahora: Date = new Date(),
+): { texto: string; tono: TonoPlazo } {
+  if (estaPresentada(o)) return { texto: 'Presentado', tono: 'neutro' };
+  if (o.tipo_fri === 'impl_datos' && o.dias_habiles_restantes === null) return { texto: 'Cuando la ANM lo notifique', tono: 'neutro' };
+  if (o.dias_habiles_restantes === null || !o.fecha_limite) return { texto: 'Sin plazo fijo', tono: 'neutro' };
+  const d = diasHasta(o.fecha_limite, ahora);
+  if (d < 0) {
+    const n = Math.abs(d);
+    return { texto: n === 1 ? `Venció hace ${n} día` : `Venció hace ${n} días`, tono: o.sancionable === false ? 'neutro' : 'vencido' };
+  }
+  if (d === 0) return { texto: 'Vence hoy', tono: 'urgente' };
+  return { texto: d === 1 ? `Quedan ${d} día` : `Quedan ${d} días`, tono: d <= 5 ? 'urgente' : 'normal' };
+}
+
+// --- Candidates and preselection
+
+const SIN_CERO = new Set(['invtec', 'impl_datos']);
+
+/**
+ * The title's periods the dialog offers: applying, not the capacity form nor the one-time one, not presented, and,
+ * for a single period, only that one; by deadline, those without one last, ties in the list's order.
+ */
+export function candidatos(obligaciones: readonly Obligacion[], tituloId: string, unico?: PeriodoClave): Obligacion[] {
+  const clave = unico ? textoDePeriodo(unico) : null;
+  return obligaciones
+    .map((o, i) => ({ o, i }))
+    .filter(({ o }) => o.titulo_id === tituloId && o.aplica !== false && !SIN_CERO.has(o.tipo_fri) && !estaPresentada(o))
+    .filter(({ o }) => clave === null || textoDePeriodo(o) === clave)
+    .sort((a, b) => {
+      const x = a.o.fecha_limite;
+      const y = b.o.fecha_limite;
+      if (x && y && x !== y) return x < y ? -1 : 1;
+      if (!x !== !y) return x ? -1 : 1;
+      return a.i - b.i;
+    })
+    .map(({ o }) => o);
+}
+
+/** Due soon or sanctionable: never in the transition stage; overdue or the first with a fine; else 15 business days or fewer. */
+export function urgeReportar(o: Pick<Obligacion, 'sancionable' | 'vencida' | 'primer_obligatorio' | 'dias_habiles_restantes'>): boolean {
+  if (o.sancionable === false) return false;
+  if (o.vencida || o.primer_obligatorio) return true;
+  return o.dias_habiles_restantes !== null && o.dias_habiles_restantes <= 15;
+}
+
+export function preseleccion(lista: readonly Obligacion[], unico: boolean): Set<string> {
+  return new Set(lista.filter((o) => unico || urgeReportar(o)).map(textoDePeriodo));
+}
+
+// --- Words
+
+const DESCRIPCIONES: Readonly<Record<string, string>> = {
+  produccion: 'una fila por cada día del mes, todo en cero',
+  inventarios: 'una fila con corte al último día del mes, inventarios en cero',
+  paradas: 'una fila con tipo y causa de parada «-», inicio y fin de evento el último día del mes',
+  ejecucion: 'dos filas en cero: el mineral del título y estéril',
+  regalias: 'una fila con corte al último día del trimestre, valores en cero',
+  proyecciones: 'tres filas por mes (material mineralizado, estéril y el mineral del título), 36 en total',
+  invmaqt: 'una fila con tipo de maquinaria «-» y cantidades en cero',
+  maqtra: 'una fila con tipo de vehículo «-» y cantidades en cero',
+};
+
+export function descripcionCero(tipoFri: string): string {
+  return DESCRIPCIONES[tipoFri] ?? 'una fila en cero';
+}
+
+/** "período" or "períodos", "fila" or "filas", "registro" or "registros": the singular exactly for one. */
+export const plural = (n: number, uno: string, varios: string) => (n === 1 ? uno : varios);
+
+/** The form's name on a result line: the first candidate's of that form, else the form's key. */
+export function nombreDelFormato(lista: readonly Obligacion[], tipoFri: string): string {
+  return lista.find((o) => o.tipo_fri === tipoFri)?.formato_nombre ?? tipoFri;
+}
+
+/** The capture screen's address for reviewing and generating a period left in zero. */
+export function rutaRevisar(tituloId: string, r: Pick<ResultadoCero, 'tipo_fri' | 'periodo_label' | 'anio' | 'grupo_mineral'>): string {
+  const params = new URLSearchParams({ titulo: tituloId, tipo: r.tipo_fri, periodo: r.periodo_label, anio: String(r.anio) });
+  if (r.grupo_mineral) params.set('grupo', r.grupo_mineral);
+  return `/control/captura?${params.toString()}`;
+}
