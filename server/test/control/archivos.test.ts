@@ -241,6 +241,9 @@ describe.each(motoresDePrueba())('llenar un registro desde un archivo (%s)', (mo
     expect(r.json().detail).toBe('El archivo pasa de 15 MB, el máximo que leemos. Suba uno más liviano (por ejemplo, solo la hoja del mes).');
     const beto = await nuevaCuenta(e);
     expect((await subir(grande, beto)).statusCode).toBe(404);
+    // Just under the limit, a CSV of millions of rows is read: only its first rows are kept while it is counted.
+    const filas = 'Cantidad producida;Mineral\n' + '1,5;Oro\n'.repeat(Math.floor((LIMITES_ARCHIVO.bytes - 100) / 8));
+    expect(await extraer(Buffer.from(filas))).toEqual({ valores: { Cantidad_produccion: 1.5, Mineral: 'Oro' }, columnas_sin_reconocer: [], filas: 1_966_067 });
   });
 
   it('una bomba zip se rechaza por lo que declara su directorio, y la que lo oculta, al inflarla con ese límite', async () => {

@@ -80,9 +80,13 @@ function decodificar(bytes: Buffer): string {
 
 async function leerCsv(bytes: Buffer): Promise<Lectura> {
   const { default: Papa } = await import('papaparse');
-  const { data } = Papa.parse<string[]>(decodificar(bytes), { delimitersToGuess: [';', ',', '\t', '|'], skipEmptyLines: 'greedy' });
+  // Row by row: a month of rows or a million, only the first rows are kept.
   return juntarFilas((agregar) => {
-    for (const fila of data) agregar(fila.map((c) => (typeof c === 'string' ? c : null)));
+    Papa.parse<string[]>(decodificar(bytes), {
+      delimitersToGuess: [';', ',', '\t', '|'],
+      skipEmptyLines: 'greedy',
+      step: ({ data }) => agregar(data.map((c) => (typeof c === 'string' ? c : null))),
+    });
   });
 }
 

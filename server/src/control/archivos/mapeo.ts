@@ -14,6 +14,11 @@ import type { Celda, Lectura } from './tipos.js';
 /** Headings are looked for among the first rows: a sheet often starts with a title or the company's name. */
 const FILAS_DE_ENCABEZADO = 20;
 
+/** Unrecognised headings are named back to the user, a few and short: a cell can hold a whole page. */
+const MAX_SIN_RECONOCER = 50;
+const LARGO_ENCABEZADO = 80;
+const recortar = (encabezados: string[]) => encabezados.slice(0, MAX_SIN_RECONOCER).map((t) => t.slice(0, LARGO_ENCABEZADO));
+
 export function claveEncabezado(texto: string): string {
   return texto
     .normalize('NFD')
@@ -101,7 +106,7 @@ function deTabla(indice: Map<string, CampoPlantilla>, filas: readonly Celda[][],
   const primera = filas[encabezado + 1];
   return {
     valores: primera ? valoresDeFila(columnas, primera) : {},
-    columnas_sin_reconocer: sinReconocer,
+    columnas_sin_reconocer: recortar(sinReconocer),
     filas: Math.max(0, total - encabezado - 1),
   };
 }
@@ -122,7 +127,7 @@ function deTexto(indice: Map<string, CampoPlantilla>, texto: string): ResultadoE
     const columnas = pares.map(([clave]) => indice.get(claveEncabezado(clave)));
     return {
       valores: valoresDeFila(columnas, pares.map(([, valor]) => valor)),
-      columnas_sin_reconocer: pares.filter((_, j) => !columnas[j]).map(([clave]) => clave.trim()),
+      columnas_sin_reconocer: recortar(pares.filter((_, j) => !columnas[j]).map(([clave]) => clave.trim())),
       filas: 1,
     };
   }
