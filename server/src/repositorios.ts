@@ -1,3 +1,4 @@
+import { repositoriosAdmin } from './admin/repositorios.js';
 import { repositorioCuentas } from './auth/repositorios/cuentas.js';
 import { repositorioIntentos } from './auth/repositorios/intentos.js';
 import { repositorioRestablecimientos } from './auth/repositorios/restablecimientos.js';
@@ -31,6 +32,7 @@ function sinTransaccion(db: Db) {
     trabajos: repositorioTrabajos(db),
     ...repositoriosControl(db),
     obligaciones: repositorioObligaciones(db),
+    ...repositoriosAdmin(db),
   };
 }
 

@@ -14,7 +14,7 @@ import { conToken } from './fabricas.js';
  * changes nothing. A route registered with an id and no row here fails the first test, so a new module adds its
  * routes to RUTAS_CON_ID and, when it brings a new kind of object, a seeder to SEMBRADORES that makes one.
  */
-type Clase = 'titulo' | 'alerta' | 'auto' | 'notificacion' | 'tituloControl' | 'periodo' | 'registro' | 'produccion';
+type Clase = 'titulo' | 'alerta' | 'auto' | 'notificacion' | 'tituloControl' | 'periodo' | 'registro' | 'produccion' | 'usuario' | 'movimiento';
 
 interface RutaConId {
   /** Method and path exactly as registered, parameters included. */
@@ -25,6 +25,11 @@ interface RutaConId {
   cuerpo?: object;
   /** Added to the path: a check of the authority is a write the foreign account must not cause. */
   consulta?: string;
+  /**
+   * Administration routes belong to no account: any administrator may act on any object, so another account's call
+   * is refused for its role (403), and the other checks are made by an administrator.
+   */
+  soloAdmin?: true;
 }
 
 const REGISTRO = {
@@ -54,6 +59,16 @@ const RUTAS_CON_ID: RutaConId[] = [
   { ruta: 'GET /control/api/titulos/:id/produccion-aprobada', ids: ['tituloControl'] },
   { ruta: 'POST /control/api/titulos/:id/produccion-aprobada', ids: ['tituloControl'], cuerpo: { anio: 2026, cantidad: 1 } },
   { ruta: 'DELETE /control/api/titulos/:id/produccion-aprobada/:item_id', ids: ['tituloControl', 'produccion'] },
+  { ruta: 'PATCH /compliance/admin/usuarios/:id', ids: ['usuario'], cuerpo: { is_admin: true }, soloAdmin: true },
+  { ruta: 'POST /compliance/admin/usuarios/:id/modulos', ids: ['usuario'], cuerpo: { module: 'capture', activo: false }, soloAdmin: true },
+  { ruta: 'POST /compliance/admin/usuarios/:id/password', ids: ['usuario'], cuerpo: { nueva_password: 'Otra-Clave-De-Prueba-77' }, soloAdmin: true },
+  {
+    ruta: 'PATCH /control/api/finanzas/movimientos/:id',
+    ids: ['movimiento'],
+    cuerpo: { tipo: 'gasto', fecha: '2026-03-01', monto_centavos: 1, categoria: 'otro_gasto', concepto: 'x', contraparte: null, medio: null, recurrente: null, notas: null },
+    soloAdmin: true,
+  },
+  { ruta: 'DELETE /control/api/finanzas/movimientos/:id', ids: ['movimiento'], soloAdmin: true },
 ];
 
 /** Id routes whose parameter names nothing an account owns. */
@@ -73,6 +88,8 @@ interface Sembrador {
 
 /** Files with an act that has a document: the n-th for each monitored title sown. */
 let conDocumento: string[] = [];
+/** The administrator who sows and calls the administration routes. */
+let ada: Llamador;
 
 const SEMBRADORES: Sembrador[] = [
   {
@@ -103,6 +120,17 @@ const SEMBRADORES: Sembrador[] = [
       const registro = cuerpoDe<RegistroGuardado>(await control.post(`/periodos/${periodo.id}/registros`, { ...REGISTRO, client_uuid: `propio-${n}` }));
       const produccion = cuerpoDe<ProduccionAprobada>(await control.post(`/titulos/${titulo.id}/produccion-aprobada`, { anio: 2025, cantidad: 10 }));
       return { tituloControl: titulo.id, periodo: periodo.id, registro: registro.id, produccion: produccion.id };
+    },
+  },
+  {
+    clases: ['usuario', 'movimiento'],
+    async sembrar(e, _quien, n) {
+      const usuario = await nuevaCuenta(e, { modulos: ['capture'] });
+      const movimiento = await ada.post('/control/api/finanzas/movimientos', {
+        tipo: 'ingreso', fecha: '2026-03-01', monto_centavos: 100 + n, categoria: 'otro_ingreso', concepto: `Movimiento ${n}`,
+        contraparte: null, medio: null, recurrente: null, notas: null,
+      });
+      return { usuario: String(usuario.cuenta.id), movimiento: movimiento.json<{ id: string }>().id };
     },
   },
 ];
@@ -174,6 +202,7 @@ describe.each(motoresDePrueba())('las rutas con id solo sirven al dueño (%s)', 
     e = await crearEntorno(motor);
     ana = await nuevaCuenta(e);
     beto = await nuevaCuenta(e);
+    ada = await nuevaCuenta(e, { is_admin: true });
     // One file per sowing: one for each account, then one for each row's own calls.
     conDocumento = [];
     for (const x of e.autoridad.controles.expedientes()) {
@@ -191,7 +220,7 @@ describe.each(motoresDePrueba())('las rutas con id solo sirven al dueño (%s)', 
     for (const fila of RUTAS_CON_ID) expect(fila.ids, fila.ruta).toHaveLength(fila.ruta.split(':').length - 1);
   });
 
-  it.each(RUTAS_CON_ID.map((fila) => [fila.ruta, fila] as const))('%s con ids de otra cuenta responde 404 y no cambia nada', async (_ruta, fila) => {
+  it.each(RUTAS_CON_ID.map((fila) => [fila.ruta, fila] as const))('%s con ids de otra cuenta se rechaza (404; 403 a quien no administra) y no cambia nada', async (_ruta, fila) => {
     // Whatever the route would do with a check of the authority, there is something new to find.
     e.reloj.avanzar(2 * 60_000);
     e.autoridad.controles.publicarActo(conDocumento[0], { plantilla: 'canon', tieneDocumento: true });
@@ -200,7 +229,7 @@ describe.each(motoresDePrueba())('las rutas con id solo sirven al dueño (%s)', 
     for (let propios = 0; propios < fila.ids.length; propios++) {
       const direccion = url(fila, propios, deAna, deBeto);
       const r = await llamar(e, ana, fila, direccion);
-      expect(r.statusCode, `${direccion}: ${r.body}`).toBe(404);
+      expect(r.statusCode, `${direccion}: ${r.body}`).toBe(fila.soloAdmin ? 403 : 404);
       expect(r.json()).toEqual({ detail: expect.any(String) });
     }
     expect(await volcado(e.db)).toEqual(antes);
@@ -211,7 +240,7 @@ describe.each(motoresDePrueba())('las rutas con id solo sirven al dueño (%s)', 
     for (let malo = 0; malo < fila.ids.length; malo++) {
       for (const imposible of IDS_IMPOSIBLES) {
         const direccion = conValores(fila, (clase, i) => (i === malo ? imposible : deAna[clase]!));
-        const r = await llamar(e, ana, fila, direccion);
+        const r = await llamar(e, fila.soloAdmin ? ada : ana, fila, direccion);
         expect(r.statusCode, `${direccion}: ${r.body}`).toBe(404);
       }
     }
@@ -221,7 +250,7 @@ describe.each(motoresDePrueba())('las rutas con id solo sirven al dueño (%s)', 
   it.each(RUTAS_CON_ID.map((fila, i) => [fila.ruta, fila, i] as const))('%s sirve al dueño con sus propios ids', async (_ruta, fila, i) => {
     // A fresh set for each row: some calls (leaving the module, deleting) take the objects away.
     const propios = await sembrar(e, ana, i + 2, fila.ids);
-    const r = await llamar(e, ana, fila, url(fila, Infinity, propios, propios));
+    const r = await llamar(e, fila.soloAdmin ? ada : ana, fila, url(fila, Infinity, propios, propios));
     expect(r.statusCode, r.body).toBeLessThan(300);
   });
 });

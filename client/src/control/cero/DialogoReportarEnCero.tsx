@@ -5,13 +5,13 @@ import { Ban } from 'lucide-react';
 import { useNavigate } from 'react-router';
 import { formatoFechaCorta } from '../../core/formato';
 import { Badge, Button, Dialogo, useConfirmacion } from '../../ui';
+import { etiquetaPlazo } from '../obligaciones/reglas';
+import { consultaObligaciones } from '../queries';
 import { textoPeriodo } from '../reglas';
 import { useReportarEnCero } from './mutations';
-import { consultaObligaciones } from './queries';
 import {
   candidatos,
   descripcionCero,
-  etiquetaPlazo,
   nombreDelFormato,
   plural,
   preseleccion,

@@ -1,9 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { candidatos, descripcionCero, diasHasta, etiquetaPlazo, preseleccion, rutaRevisar, textoDePeriodo, urgeReportar } from './reglas';
+import { candidatos, descripcionCero, preseleccion, rutaRevisar, textoDePeriodo, urgeReportar } from './reglas';
 import { obligacionDePrueba as ob } from './prueba/obligaciones';
-
-// Noon of 10 April 2026 on the device's clock.
-const HOY = new Date(2026, 3, 10, 12, 0, 0);
 
 describe('candidatos', () => {
   it('solo los del título que aplican, sin capacidad ni única vez ni presentados, por plazo y sin plazo al final', () => {
@@ -53,28 +50,6 @@ describe('preselección', () => {
     const lista = [ob({ dias_habiles_restantes: 40 }), ob({ periodo_label: 'Febrero', vencida: true })];
     expect(preseleccion(lista, true).size).toBe(2);
     expect([...preseleccion(lista, false)]).toEqual(['produccion|2026|Febrero|']);
-  });
-});
-
-describe('etiqueta del plazo', () => {
-  it.each([
-    [{ fecha_limite: '2026-04-10' }, 'Vence hoy', 'urgente'],
-    [{ fecha_limite: '2026-04-11' }, 'Quedan 1 día', 'urgente'],
-    [{ fecha_limite: '2026-04-15' }, 'Quedan 5 días', 'urgente'],
-    [{ fecha_limite: '2026-04-16' }, 'Quedan 6 días', 'normal'],
-    [{ fecha_limite: '2026-04-09' }, 'Venció hace 1 día', 'vencido'],
-    [{ fecha_limite: '2026-04-01', sancionable: false }, 'Venció hace 9 días', 'neutro'],
-    [{ dias_habiles_restantes: null }, 'Sin plazo fijo', 'neutro'],
-    [{ fecha_limite: undefined }, 'Sin plazo fijo', 'neutro'],
-    [{ estado: 'cerrado' as const }, 'Presentado', 'neutro'],
-    [{ tipo_fri: 'impl_datos' as const, dias_habiles_restantes: null }, 'Cuando la ANM lo notifique', 'neutro'],
-  ])('%j → %s (%s)', (cambios, texto, tono) => {
-    expect(etiquetaPlazo(ob(cambios), HOY)).toEqual({ texto, tono });
-  });
-
-  it('los días hasta la fecha son los mismos a las 23:30 y a las 00:30 del mismo día', () => {
-    expect(diasHasta('2026-04-12', new Date(2026, 3, 10, 23, 30))).toBe(2);
-    expect(diasHasta('2026-04-12', new Date(2026, 3, 10, 0, 30))).toBe(2);
   });
 });
 

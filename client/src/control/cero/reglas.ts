@@ -1,8 +1,7 @@
 // Rules of the zero-report dialog: which pending periods it offers, which it marks at opening, and the words of
-// each line. The presented state, the deadline label and the days-to-date count are the obligations' own rules,
-// copied here while the obligations feature's rule module is not in this branch; once both are merged this file
-// takes them from there (estaPresentada, etiquetaPlazo, diasHasta).
+// each line. The presented state and the deadline label are the obligations' own rules.
 import type { Obligacion, ResultadoCero } from '@vetara/contrato';
+import { estaPresentada } from '../obligaciones/reglas';
 
 /** A period as the dialog names it: form, year, label and mineral group, null groups included. */
 export interface PeriodoClave {
@@ -15,43 +14,6 @@ export interface PeriodoClave {
 /** One text per period: two periods are the same when their texts are equal. */
 export function textoDePeriodo(p: { tipo_fri: string; anio: number; periodo_label: string; grupo_mineral?: string | null }): string {
   return [p.tipo_fri, p.anio, p.periodo_label, p.grupo_mineral ?? ''].join('|');
-}
-
-// --- Obligation rules (copies; see the top of the file)
-
-const ESTADOS_PRESENTADOS = new Set(['presentado', 'validado', 'cerrado']);
-
-export function estaPresentada(o: Pick<Obligacion, 'estado'>): boolean {
-  return ESTADOS_PRESENTADOS.has(o.estado);
-}
-
-export type TonoPlazo = 'neutro' | 'vencido' | 'urgente' | 'normal';
-
-/** Today's calendar date as the device's clock reads it, YYYY-MM-DD. */
-function hoyLocal(ahora: Date): string {
-  const dos = (n: number) => String(n).padStart(2, '0');
-  return `${ahora.getFullYear()}-${dos(ahora.getMonth() + 1)}-${dos(ahora.getDate())}`;
-}
-
-/** Whole days from today (the device's date) to a YYYY-MM-DD date, both taken at midnight UTC: no offset shifts it. */
-export function diasHasta(fecha: string, ahora: Date = new Date()): number {
-  return Math.round((Date.parse(`${fecha}T00:00:00Z`) - Date.parse(`${hoyLocal(ahora)}T00:00:00Z`)) / 86_400_000);
-}
-
-export function etiquetaPlazo(
-  o: Pick<Obligacion, 'estado' | 'tipo_fri' | 'dias_habiles_restantes' | 'fecha_limite' | 'sancionable'>,
-  ahora: Date = new Date(),
-): { texto: string; tono: TonoPlazo } {
-  if (estaPresentada(o)) return { texto: 'Presentado', tono: 'neutro' };
-  if (o.tipo_fri === 'impl_datos' && o.dias_habiles_restantes === null) return { texto: 'Cuando la ANM lo notifique', tono: 'neutro' };
-  if (o.dias_habiles_restantes === null || !o.fecha_limite) return { texto: 'Sin plazo fijo', tono: 'neutro' };
-  const d = diasHasta(o.fecha_limite, ahora);
-  if (d < 0) {
-    const n = Math.abs(d);
-    return { texto: n === 1 ? `Venció hace ${n} día` : `Venció hace ${n} días`, tono: o.sancionable === false ? 'neutro' : 'vencido' };
-  }
-  if (d === 0) return { texto: 'Vence hoy', tono: 'urgente' };
-  return { texto: d === 1 ? `Quedan ${d} día` : `Quedan ${d} días`, tono: d <= 5 ? 'urgente' : 'normal' };
 }
 
 // --- Candidates and preselection
