@@ -13,7 +13,7 @@ afterEach(() => vi.restoreAllMocks());
  * Answers the reading with `resultado`, after a while, and keeps what each request carried: its period and the file
  * put in its part `file` (jsdom's files do not cross into the fetch it hands msw, so the part is read where it is made).
  */
-function responder(resultado: ResultadoExtraccion | 'falla', demoraMs = 0) {
+function responder(resultado: ResultadoExtraccion | 'falla', puerta: Promise<void> = Promise.resolve()) {
   const recibidos: { periodo: string | null; archivo: File }[] = [];
   const partes: File[] = [];
   const agregar = FormData.prototype.append as (this: FormData, nombre: string, valor: string | Blob) => void;
@@ -25,7 +25,7 @@ function responder(resultado: ResultadoExtraccion | 'falla', demoraMs = 0) {
     simular(apiArchivos.extraer, async ({ request, consulta, responder: r }) => {
       expect(request.headers.get('content-type')).toMatch(/^multipart\/form-data; boundary=/);
       recibidos.push({ periodo: consulta.get('periodo_id'), archivo: partes[recibidos.length] });
-      await new Promise((listo) => setTimeout(listo, demoraMs));
+      await puerta;
       return resultado === 'falla' ? r(422, { detail: 'No pudimos leer ese archivo.' }) : r(200, resultado);
     }),
   );
@@ -62,11 +62,14 @@ describe('CajaArchivo', () => {
   });
 
   it('un Excel de 30 filas llena con la primera, lo dice, y mientras lee muestra «Leyendo el archivo…»', async () => {
-    const recibidos = responder({ valores: { Cantidad_produccion: 12.5, Mineral: 'Oro' }, columnas_sin_reconocer: [], filas: 30 }, 50);
+    let abrir = () => {};
+    const puerta = new Promise<void>((listo) => (abrir = listo));
+    const recibidos = responder({ valores: { Cantidad_produccion: 12.5, Mineral: 'Oro' }, columnas_sin_reconocer: [], filas: 30 }, puerta);
     const { alRecibir, user } = montar();
     await user.upload(screen.getByTestId('entrada-archivo'), excel());
     expect(await screen.findByText('Leyendo el archivo…')).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'Subir un archivo' })).toBeNull();
+    abrir();
     expect(
       await screen.findByText('Ese archivo trae 30 filas y aquí se reporta una. Llenamos con la primera; para subir el mes completo use Importar.'),
     ).toBeInTheDocument();

@@ -10,9 +10,9 @@ import { obligacionDePrueba as ob } from './prueba/obligaciones';
 
 const servidor = servidorDePrueba();
 
-function responderObligaciones(obligaciones: Obligacion[], demoraMs = 0) {
+function responderObligaciones(obligaciones: Obligacion[], puerta: Promise<void> = Promise.resolve()) {
   return simular(apiObligaciones.mias, async ({ responder }) => {
-    await new Promise((listo) => setTimeout(listo, demoraMs));
+    await puerta;
     return responder(200, { obligaciones, titulos_sin_clasificacion: [], reglas: { version: 'v1', fuentes: [] } });
   });
 }
@@ -79,6 +79,8 @@ async function aceptarConfirmacion(user: ReturnType<typeof userEvent.setup>, tex
 
 describe('BotonReportarEnCero', () => {
   it('ofrece los pendientes del título por plazo, con su descripción, y marca solo lo sancionable o próximo', async () => {
+    let responderYa = () => {};
+    const puerta = new Promise<void>((listo) => (responderYa = listo));
     servidor.use(
       responderObligaciones([
         ob({ periodo_label: 'Enero', fecha_limite: '2026-02-12', vencida: true, dias_habiles_restantes: -40, registros: 2 }),
@@ -86,13 +88,14 @@ describe('BotonReportarEnCero', () => {
         ob({ periodo_label: 'Febrero', fecha_limite: '2026-03-12', vencida: true, sancionable: false }),
         ob({ periodo_label: 'Marzo', estado: 'presentado' }),
         ob({ periodo_label: '2026', tipo_fri: 'invtec' }),
-      ], 50),
+      ], puerta),
     );
     const { user } = montar();
     const boton = screen.getByRole('button', { name: 'Reportar en cero' });
     expect(boton).toHaveAttribute('title', 'Deja en cero los FRI pendientes de este título');
     await user.click(boton);
     expect(within(dialogo()).getByText('Buscando lo pendiente de este título…')).toBeInTheDocument();
+    responderYa();
     await waitFor(() => expect(casillas()).toHaveLength(3));
     const lineas = within(dialogo()).getAllByRole('listitem');
     expect(lineas.map((l) => /^[^·]+ · (\S+ \d{4})/.exec(l.textContent ?? '')?.[1])).toEqual(['Enero 2026', 'Febrero 2026', 'Abril 2026']);
