@@ -11,6 +11,7 @@ import { apiArchivos } from './control/archivos.js';
 import { apiCatalogo } from './control/catalogo.js';
 import { apiCero } from './control/cero.js';
 import { apiEmpresas } from './control/empresas.js';
+import { apiFri } from './control/fri.js';
 import { apiObligaciones } from './control/obligaciones.js';
 import { apiPeriodos } from './control/periodos.js';
 import { apiProduccionAprobada } from './control/produccion-aprobada.js';
@@ -34,6 +35,7 @@ export * from './control/catalogo.js';
 export * from './control/cero.js';
 export * from './control/comun.js';
 export * from './control/empresas.js';
+export * from './control/fri.js';
 export * from './control/obligaciones.js';
 export * from './control/periodos.js';
 export * from './control/produccion-aprobada.js';
@@ -62,6 +64,7 @@ export const RUTAS: readonly DefinicionRuta[] = [
   apiRegistros,
   apiProduccionAprobada,
   apiObligaciones,
+  apiFri,
   apiUsuariosAdmin,
   apiSesionAnm,
   apiFinanzas,

@@ -3,6 +3,7 @@ import type { AppVetara } from '../http/tipos.js';
 import { rutaTiposFri } from './catalogo/tipos-fri.js';
 import { rutaReportarEnCero } from './cero/reportar.js';
 import { rutasArchivos } from './archivos/index.js';
+import { rutasFri } from './fri/index.js';
 import { rutasEmpresas } from './empresas/index.js';
 import { rutasObligaciones } from './obligaciones/index.js';
 import { rutasPeriodos } from './periodos/index.js';
@@ -24,6 +25,7 @@ export async function rutasControl(app: AppVetara): Promise<void> {
   rutasRegistros(app);
   rutasProduccionAprobada(app);
   rutasObligaciones(app);
+  rutasFri(app);
   rutaReportarEnCero(app);
   await app.register(rutasArchivos);
 }
