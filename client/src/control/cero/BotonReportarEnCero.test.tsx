@@ -6,7 +6,7 @@ import { apiCero, apiObligaciones, type Obligacion, type ReportarEnCero, type Re
 import { simular } from '../../core/prueba/contrato-msw';
 import { crearClientePrueba, servidorDePrueba, Servicios } from '../../core/prueba/entorno';
 import { BotonReportarEnCero, type EntradasReportarEnCero } from './BotonReportarEnCero';
-import { obligacionDePrueba as ob } from './prueba/obligaciones';
+import { ob } from './prueba/obligaciones';
 
 const servidor = servidorDePrueba();
 

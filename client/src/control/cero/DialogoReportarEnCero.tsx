@@ -5,20 +5,11 @@ import { Ban } from 'lucide-react';
 import { useNavigate } from 'react-router';
 import { formatoFechaCorta } from '../../core/formato';
 import { Badge, Button, Dialogo, useConfirmacion } from '../../ui';
-import { etiquetaPlazo } from '../obligaciones/reglas';
+import { plural } from '../../titulos/reglas';
+import { etiquetaPlazo, rutaCaptura, textoPeriodoObligacion } from '../obligaciones/reglas';
 import { consultaObligaciones } from '../queries';
-import { textoPeriodo } from '../reglas';
 import { useReportarEnCero } from './mutations';
-import {
-  candidatos,
-  descripcionCero,
-  nombreDelFormato,
-  plural,
-  preseleccion,
-  rutaRevisar,
-  textoDePeriodo,
-  type PeriodoClave,
-} from './reglas';
+import { candidatos, descripcionCero, nombreDelFormato, preseleccion, textoDePeriodo, type PeriodoClave } from './reglas';
 import './cero.css';
 
 export interface EntradasDialogoCero {
@@ -39,7 +30,7 @@ function LineaCandidato({ o, marcado, alCambiar }: { o: Obligacion; marcado: boo
       <label className="cero-opcion">
         <input type="checkbox" checked={marcado} onChange={alCambiar} />
         <span>
-          <strong>{o.formato_nombre}</strong> · {textoPeriodo(o.periodo_label, o.anio)}
+          <strong>{o.formato_nombre}</strong> · {textoPeriodoObligacion(o)}
           {o.primer_obligatorio && (
             <>
               {' '}
@@ -71,7 +62,7 @@ function LineaResultado({ r, nombre, alRevisar }: { r: ResultadoCero; nombre: st
   return (
     <li className={`cero-linea cero-resultado cero-resultado--${r.estado}`}>
       <span>
-        <strong>{nombre}</strong> · {textoPeriodo(r.periodo_label, r.anio)}
+        <strong>{nombre}</strong> · {textoPeriodoObligacion(r)}
         <span className="cero-detalle">
           {r.estado === 'creado' && (
             <>
@@ -194,7 +185,7 @@ export function DialogoReportarEnCero({ tituloId, tituloCodigo, periodo, onCerra
                 nombre={nombreDelFormato(lista, r.tipo_fri)}
                 alRevisar={() => {
                   onCerrar();
-                  void navegar(rutaRevisar(tituloId, r));
+                  void navegar(rutaCaptura({ ...r, titulo_id: tituloId }));
                 }}
               />
             ))}

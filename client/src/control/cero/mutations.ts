@@ -1,10 +1,10 @@
 import { useMutation, useQueryClient } from '@tanstack/react-query';
 import type { ReportarEnCero } from '@vetara/contrato';
 import { detalleErrorControl } from '../../core/api';
+import { plural } from '../../titulos/reglas';
 import { useToast } from '../../ui';
 import { prefijoObligaciones } from '../queries';
 import { reportarEnCero } from './api';
-import { plural } from './reglas';
 
 /** A zero report run: every obligation, record summary and revision read again, whichever periods it touched. */
 export function useReportarEnCero() {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { candidatos, descripcionCero, preseleccion, rutaRevisar, textoDePeriodo, urgeReportar } from './reglas';
-import { obligacionDePrueba as ob } from './prueba/obligaciones';
+import { candidatos, descripcionCero, preseleccion, textoDePeriodo, urgeReportar } from './reglas';
+import { ob } from './prueba/obligaciones';
 
 describe('candidatos', () => {
   it('solo los del título que aplican, sin capacidad ni única vez ni presentados, por plazo y sin plazo al final', () => {
@@ -59,14 +59,5 @@ describe('textos y rutas', () => {
     expect(descripcionCero('proyecciones')).toBe('tres filas por mes (material mineralizado, estéril y el mineral del título), 36 en total');
     expect(descripcionCero('salida_osmoc')).toBe('una fila en cero');
     expect(descripcionCero('otro')).toBe('una fila en cero');
-  });
-
-  it('«Revisar y generar» lleva el grupo solo cuando lo hay', () => {
-    expect(rutaRevisar('t1', { tipo_fri: 'produccion', periodo_label: 'Marzo', anio: 2026, grupo_mineral: 'carbon' })).toBe(
-      '/control/captura?titulo=t1&tipo=produccion&periodo=Marzo&anio=2026&grupo=carbon',
-    );
-    expect(rutaRevisar('t1', { tipo_fri: 'regalias', periodo_label: 'T1', anio: 2026, grupo_mineral: null })).toBe(
-      '/control/captura?titulo=t1&tipo=regalias&periodo=T1&anio=2026',
-    );
   });
 });

@@ -1,15 +1,10 @@
 // Rules of the zero-report dialog: which pending periods it offers, which it marks at opening, and the words of
-// each line. The presented state and the deadline label are the obligations' own rules.
-import type { Obligacion, ResultadoCero } from '@vetara/contrato';
+// each line. The presented state, the deadline label, the period key and the capture route are the obligations' own.
+import type { ClavePeriodoObligacion, Obligacion } from '@vetara/contrato';
 import { estaPresentada } from '../obligaciones/reglas';
 
-/** A period as the dialog names it: form, year, label and mineral group, null groups included. */
-export interface PeriodoClave {
-  tipo_fri: string;
-  anio: number;
-  periodo_label: string;
-  grupo_mineral: string | null;
-}
+/** A period of the title the dialog works on: the obligations' period key without the title. */
+export type PeriodoClave = Omit<ClavePeriodoObligacion, 'titulo_id'>;
 
 /** One text per period: two periods are the same when their texts are equal. */
 export function textoDePeriodo(p: { tipo_fri: string; anio: number; periodo_label: string; grupo_mineral?: string | null }): string {
@@ -68,17 +63,7 @@ export function descripcionCero(tipoFri: string): string {
   return DESCRIPCIONES[tipoFri] ?? 'una fila en cero';
 }
 
-/** "período" or "períodos", "fila" or "filas", "registro" or "registros": the singular exactly for one. */
-export const plural = (n: number, uno: string, varios: string) => (n === 1 ? uno : varios);
-
 /** The form's name on a result line: the first candidate's of that form, else the form's key. */
 export function nombreDelFormato(lista: readonly Obligacion[], tipoFri: string): string {
   return lista.find((o) => o.tipo_fri === tipoFri)?.formato_nombre ?? tipoFri;
-}
-
-/** The capture screen's address for reviewing and generating a period left in zero. */
-export function rutaRevisar(tituloId: string, r: Pick<ResultadoCero, 'tipo_fri' | 'periodo_label' | 'anio' | 'grupo_mineral'>): string {
-  const params = new URLSearchParams({ titulo: tituloId, tipo: r.tipo_fri, periodo: r.periodo_label, anio: String(r.anio) });
-  if (r.grupo_mineral) params.set('grupo', r.grupo_mineral);
-  return `/control/captura?${params.toString()}`;
 }

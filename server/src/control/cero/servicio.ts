@@ -4,7 +4,7 @@ import { ErrorHttp } from '../../errores.js';
 import type { DependenciasControl } from '../dependencias.js';
 import { filasEnCero } from '../dominio/cero.js';
 import { fechaCorta, leerFechaValor } from '../dominio/fechas.js';
-import { periodoDeClave, textoClavePeriodo, textoPeriodo } from '../dominio/periodos.js';
+import { periodoDeClave, textoPeriodo } from '../dominio/periodos.js';
 import { completarRegistro, FORMULARIOS } from '../dominio/plantillas.js';
 import { contextoDelPeriodo, tituloParaPeriodos } from '../periodos/contexto.js';
 import type { FilaTituloControl } from '../repositorios/titulos.js';
@@ -40,18 +40,7 @@ export function servicioCero({ repos, reloj }: DependenciasControl, titulos: Ser
       return { ...clave, estado: 'error', filas: 0, detalle: TEXTOS_CERO.noEmpieza(textoPeriodo(p.anio, p.periodo_label), fechaCorta(p.desde)) };
     }
     try {
-      const periodo = await repos.periodos.obtenerOCrear({
-        titulo_id: titulo.id,
-        clave: textoClavePeriodo(p),
-        tipo_fri: p.tipo_fri,
-        anio: p.anio,
-        periodo_label: p.periodo_label,
-        grupo_mineral: p.grupo_mineral,
-        periodicidad: p.periodicidad,
-        desde: p.desde,
-        hasta: p.hasta,
-        creado_en: reloj.ahora().toISOString(),
-      });
+      const periodo = await repos.periodos.obtenerOCrear(titulo.id, p, reloj.ahora().toISOString());
       const desenlace = await repos.cero.escribir(periodo.id, await filasDelPeriodo(titulo, periodo), reemplazar, reloj.ahora().toISOString());
       if (desenlace.estado === 'omitido') return { ...clave, estado: 'omitido', filas: 0, detalle: TEXTOS_CERO.omitido(desenlace.existentes) };
       return { ...clave, estado: 'creado', filas: desenlace.filas, generable_desde: p.generable_desde };
