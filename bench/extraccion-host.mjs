@@ -38,7 +38,7 @@ function foto() {
   }
 }
 
-const host = await iniciarHost({ puerto: 8093 });
+const host = await iniciarHost({ puerto: 8153 });
 try {
   const token = await registrar(host.url, `bench-extraccion-${Date.now()}@prueba.vetara.co`);
   const api = (metodo, ruta, cuerpo) => pedir(host.url, token, metodo, `/control/api${ruta}`, cuerpo);

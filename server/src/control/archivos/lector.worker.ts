@@ -22,34 +22,8 @@ function juntarFilas(iterar: (agregar: (fila: Celda[]) => void) => void): Lectur
   return { tipo: 'tabla', filas, total };
 }
 
-/** An exceljs cell value as a plain one; dates are written by Excel as days, exceljs gives them as UTC instants. */
-function celdaExcel(v: unknown): Celda {
-  if (v === null || v === undefined) return null;
-  if (v instanceof Date) return Number.isNaN(v.getTime()) ? null : fecha(v.getUTCFullYear(), v.getUTCMonth() + 1, v.getUTCDate());
-  if (typeof v === 'number' || typeof v === 'string' || typeof v === 'boolean') return v;
-  if (typeof v === 'object') {
-    const o = v as { result?: unknown; richText?: { text: string }[]; text?: unknown };
-    if ('result' in o) return celdaExcel(o.result);
-    if (Array.isArray(o.richText)) return o.richText.map((t) => t.text).join('');
-    if ('text' in o) return celdaExcel(o.text);
-  }
-  return null;
-}
-
-async function leerXlsx(bytes: Buffer): Promise<Lectura> {
-  const { default: ExcelJS } = await import('exceljs');
-  const libro = new ExcelJS.Workbook();
-  await libro.xlsx.load(bytes as unknown as ArrayBuffer);
-  const hoja = libro.worksheets.find((h) => h.actualRowCount > 0) ?? libro.worksheets[0];
-  return juntarFilas((agregar) => {
-    hoja?.eachRow({ includeEmpty: false }, (fila) => {
-      const valores = Array.isArray(fila.values) ? fila.values.slice(1) : [];
-      agregar(Array.from(valores, celdaExcel));
-    });
-  });
-}
-
-async function leerXls(bytes: Buffer): Promise<Lectura> {
+/** A workbook, new (.xlsx) or old (.xls): SheetJS tells them apart by their bytes. Dates are read as calendar days. */
+async function leerLibro(bytes: Buffer): Promise<Lectura> {
   const XLSX = await import('@e965/xlsx');
   const libro = XLSX.read(bytes, { type: 'buffer', cellNF: true, cellDates: false, dense: true });
   const hoja = libro.SheetNames.map((n) => libro.Sheets[n]).find((h) => (h['!data'] ?? []).length > 0);
@@ -122,7 +96,7 @@ async function leerPdf(bytes: Buffer): Promise<Lectura> {
   return { tipo: 'texto', texto: lineas.join('\n') };
 }
 
-const LECTORES: Record<Exclude<TipoArchivo, 'foto'>, (bytes: Buffer) => Promise<Lectura>> = { xlsx: leerXlsx, xls: leerXls, csv: leerCsv, pdf: leerPdf };
+const LECTORES: Record<Exclude<TipoArchivo, 'foto'>, (bytes: Buffer) => Promise<Lectura>> = { xlsx: leerLibro, xls: leerLibro, csv: leerCsv, pdf: leerPdf };
 
 try {
   const { tipo, bytes } = workerData as { tipo: Exclude<TipoArchivo, 'foto'>; bytes: Uint8Array };
