@@ -11,6 +11,7 @@ import { apiArchivos } from './control/archivos.js';
 import { apiCatalogo } from './control/catalogo.js';
 import { apiCero } from './control/cero.js';
 import { apiEmpresas } from './control/empresas.js';
+import { apiMetricas } from './control/metricas.js';
 import { apiFri } from './control/fri.js';
 import { apiObligaciones } from './control/obligaciones.js';
 import { apiPeriodos } from './control/periodos.js';
@@ -35,6 +36,7 @@ export * from './control/catalogo.js';
 export * from './control/cero.js';
 export * from './control/comun.js';
 export * from './control/empresas.js';
+export * from './control/metricas.js';
 export * from './control/fri.js';
 export * from './control/obligaciones.js';
 export * from './control/periodos.js';
@@ -64,6 +66,7 @@ export const RUTAS: readonly DefinicionRuta[] = [
   apiRegistros,
   apiProduccionAprobada,
   apiObligaciones,
+  apiMetricas,
   apiFri,
   apiUsuariosAdmin,
   apiSesionAnm,

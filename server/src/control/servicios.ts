@@ -3,6 +3,7 @@ import { servicioCatalogo, type ServicioCatalogo } from './catalogo/servicio.js'
 import { servicioCero, type ServicioCero } from './cero/servicio.js';
 import type { DependenciasControl } from './dependencias.js';
 import { servicioEmpresas, type ServicioEmpresas } from './empresas/servicio.js';
+import { servicioMetricas, type ServicioMetricas } from './metricas/servicio.js';
 import { servicioPeriodos, type ServicioPeriodos } from './periodos/servicio.js';
 import { servicioProduccionAprobada, type ServicioProduccionAprobada } from './produccion/servicio.js';
 import { servicioRegistros, type ServicioRegistros } from './registros/servicio.js';
@@ -19,6 +20,8 @@ export interface ServiciosControl {
   produccionAprobada: ServicioProduccionAprobada;
   cero: ServicioCero;
   archivos: ServicioArchivos;
+  /** The production board. */
+  metricas: ServicioMetricas;
   /** What Control does as a title of the shared registry enters or leaves it. */
   enganches: EnganchesModulo;
 }
@@ -35,6 +38,7 @@ export function crearServiciosControl(deps: DependenciasControl): ServiciosContr
     produccionAprobada: servicioProduccionAprobada(deps, titulos),
     cero: servicioCero(deps, titulos),
     archivos: servicioArchivos(deps, periodos),
+    metricas: servicioMetricas(deps),
     enganches: enganchesControl(titulos),
   };
 }

@@ -1,5 +1,6 @@
 import type { Db } from '../../db/index.js';
 import { repositorioCero } from '../cero/repositorio.js';
+import { repositorioMetricas } from '../metricas/repositorio.js';
 import { repositorioEmpresas } from './empresas.js';
 import { repositorioPeriodos } from './periodos.js';
 import { repositorioProduccionAprobada } from './produccion-aprobada.js';
@@ -15,6 +16,7 @@ export function repositoriosControl(db: Db) {
     registros: repositorioRegistros(db),
     produccionAprobada: repositorioProduccionAprobada(db),
     cero: repositorioCero(db),
+    metricas: repositorioMetricas(db),
   };
 }
 
