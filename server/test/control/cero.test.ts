@@ -33,7 +33,11 @@ describe.each(motoresDePrueba())('reportar en cero (%s)', (motor) => {
     ['ejecucion', 2028, 'Enero', '2028-01-10', 2, '2028-02-01'],
     ['regalias', 2028, 'T1', '2028-02-10', 1, '2028-04-01'],
     ['proyecciones', 2027, '2027', '2027-06-10', 36, '2028-01-01'],
-  ] as const)('%s %s %s: %i filas en cero, revisables sin errores', async (tipo, anio, etiqueta, fecha, n, generable) => {
+    ['maqtra', 2028, 'Febrero', '2028-02-10', 1, '2028-03-01'],
+    ['invmaqt', 2028, 'Febrero', '2028-02-10', 1, '2028-03-01'],
+    ['ejecucion_material_beneficio', 2028, 'Febrero', '2028-02-10', 1, '2028-03-01'],
+    ['salida_osmoc', 2028, 'Febrero', '2028-02-10', 1, '2028-03-01'],
+  ] as const)('%s %s %s (día %s): %i filas en cero, revisables sin errores', async (tipo, anio, etiqueta, fecha, n, generable) => {
     const [resultado] = await reportar([periodo(tipo, anio, etiqueta)]);
     expect(resultado).toEqual({ ...periodo(tipo, anio, etiqueta), estado: 'creado', filas: n, generable_desde: generable });
     const p = await resolver(ana, titulo.id, tipo, fecha);
