@@ -120,6 +120,15 @@ describe('BotonReportarEnCero', () => {
     expect(dialogo()).toHaveTextContent('Este período quedará en cero con las filas que exige el formato; después revise y genere el FRI.');
   });
 
+  it('una lectura fallida de las obligaciones lo dice, y no que no hay nada pendiente', async () => {
+    servidor.use(simular(apiObligaciones.mias, ({ responder }) => responder(500, { detail: 'Falla' })));
+    const { user } = montar();
+    await user.click(screen.getByRole('button', { name: 'Reportar en cero' }));
+    expect(await within(dialogo()).findByText('No pudimos cargar sus obligaciones.')).toBeInTheDocument();
+    expect(within(dialogo()).queryByText('Este título no tiene períodos pendientes por reportar.')).toBeNull();
+    expect(within(dialogo()).getByRole('button', { name: 'Dejar en cero' })).toBeDisabled();
+  });
+
   it('un envío con uno omitido, y luego el reemplazo de solo ese, con su confirmación', async () => {
     const marzo = ob({ periodo_label: 'Marzo', vencida: true, grupo_mineral: 'carbon' });
     const abril = ob({ periodo_label: 'Abril', fecha_limite: '2026-05-14', dias_habiles_restantes: 12, registros: 3 });

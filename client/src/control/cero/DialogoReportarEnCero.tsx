@@ -4,7 +4,7 @@ import type { Obligacion, ResultadoCero } from '@vetara/contrato';
 import { Ban } from 'lucide-react';
 import { useNavigate } from 'react-router';
 import { formatoFechaCorta } from '../../core/formato';
-import { Badge, Button, Dialogo, useConfirmacion } from '../../ui';
+import { Badge, Button, Dialogo, ErrorCarga, useConfirmacion } from '../../ui';
 import { plural } from '../../titulos/reglas';
 import { etiquetaPlazo, rutaCaptura, textoPeriodoObligacion } from '../obligaciones/reglas';
 import { consultaObligaciones } from '../queries';
@@ -148,6 +148,9 @@ export function DialogoReportarEnCero({ tituloId, tituloCodigo, periodo, onCerra
           </p>
           {obligaciones.isPending ? (
             <p className="texto-suave">Buscando lo pendiente de este título…</p>
+          ) : !obligaciones.data ? (
+            // A failed read is not "nothing pending": that would tell the user there is nothing to declare.
+            <ErrorCarga mensaje="No pudimos cargar sus obligaciones." />
           ) : lista.length === 0 ? (
             <p className="texto-suave">Este título no tiene períodos pendientes por reportar.</p>
           ) : (
