@@ -4,6 +4,7 @@ import type {
   DocumentoAutoridad,
   ExpedienteDeTitular,
   ExpedientePublico,
+  PaginaNotificaciones,
   ResumenSigm,
   SugerenciaExpediente,
 } from './tipos.js';
@@ -38,11 +39,20 @@ export interface NotificacionesAviso {
   documento(codigo: string, refAviso: string): Promise<DocumentoAutoridad | null>;
 }
 
+/** The authority's public list of notifications of administrative acts, across every file. */
+export interface PublicacionNotificaciones {
+  /** Page `numero` (from 1) of the list, newest first; pages hold `TAMANO_PAGINA_NOTIFICACIONES` entries. */
+  pagina(numero: number): Promise<PaginaNotificaciones>;
+}
+
+export const TAMANO_PAGINA_NOTIFICACIONES = 25;
+
 export interface Autoridad {
   registro: RegistroPublico;
   titulares: TitularesAnna;
   sigm: Sigm;
   notificaciones: NotificacionesAviso;
+  publicaciones: PublicacionNotificaciones;
 }
 
 /** A session of the authority's web systems as a browser holds it: its cookies, and the XSRF token some forms need. */

@@ -1,4 +1,4 @@
-import { createCipheriv, createDecipheriv, createHash, randomBytes } from 'node:crypto';
+import { createCipheriv, createDecipheriv, createHash, hkdfSync, randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -14,6 +14,11 @@ export interface Secretos {
   descifrar(cifrado: string, contexto: string): string;
   /** True when the ciphertext was made under an older key: the caller writes it again on its next change. */
   necesitaRotacion(cifrado: string): boolean;
+  /**
+   * A 32-byte key of its own for one purpose (signing links, for instance), derived from the current key: the host
+   * keeps one key material, and what is signed for one purpose never verifies for another.
+   */
+  derivarClave(proposito: string): Buffer;
 }
 
 export class ErrorSecreto extends Error {}
@@ -74,6 +79,10 @@ export function crearSecretos(actual: Buffer, anteriores: Buffer[] = []): Secret
 
     necesitaRotacion(cifrado) {
       return partes(cifrado).id !== idActual;
+    },
+
+    derivarClave(proposito) {
+      return Buffer.from(hkdfSync('sha256', actual, 'vetara-claves-derivadas', proposito, 32));
     },
   };
 }
