@@ -7,6 +7,7 @@ import { repositorioActos } from './compliance/repositorios/actos.js';
 import { repositorioAlertas } from './compliance/repositorios/alertas.js';
 import { repositorioDocumentos } from './compliance/repositorios/documentos.js';
 import { repositorioRevisiones } from './compliance/repositorios/revisiones.js';
+import { repositorioFri } from './control/fri/repositorio.js';
 import { repositorioObligaciones } from './control/obligaciones/repositorio.js';
 import { repositoriosControl } from './control/repositorios/index.js';
 import type { Db } from './db/index.js';
@@ -32,6 +33,7 @@ function sinTransaccion(db: Db) {
     trabajos: repositorioTrabajos(db),
     ...repositoriosControl(db),
     obligaciones: repositorioObligaciones(db),
+    fri: repositorioFri(db),
     ...repositoriosAdmin(db),
   };
 }

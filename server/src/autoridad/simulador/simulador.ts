@@ -4,6 +4,8 @@ import { OFICINAS } from './catalogos.js';
 import { TAMANO_PAGINA_NOTIFICACIONES } from '../autoridad.js';
 import { actosHasta, construirActo, type ActoSimulado } from './actos.js';
 import { Azar } from './azar.js';
+import type { Correo } from '../../correo/correo.js';
+import { crearControlProduccion, type EstadoControlProduccion } from './control-produccion.js';
 import { documentoDeActo, documentoDeAviso } from './documentos.js';
 import { claveCodigo } from '../codigos.js';
 import { generarExpedientes, solicitudRetirada, type ExpedienteSimulado } from './expedientes.js';
@@ -14,6 +16,8 @@ export interface OpcionesSimulador {
   /** Number of files in the registry (a few hundred by default). */
   expedientes?: number;
   reloj: { ahora(): Date };
+  /** The outbox the ANM's own e-mails go to (the web service's codes); without it no code is sent. */
+  correo?: Correo;
 }
 
 type Sistema = keyof Autoridad;
@@ -67,6 +71,8 @@ export interface ControlesSimulador {
   /** Publishes a notice on the file, visible from now, of an act that SIGM does not list. */
   publicarAviso(codigo: string, opciones?: OpcionesPublicacion): AvisoPublicado;
   expedientes(): readonly ExpedienteSimulado[];
+  /** The production-control web service's accepted loads and the tokens it refuses. */
+  readonly controlProduccion: EstadoControlProduccion;
   /** Calls received per system since the simulator was made. */
   readonly llamadas: Record<Sistema, number>;
 }
@@ -98,6 +104,7 @@ export class AutoridadSimulada implements Autoridad {
   readonly sigm: SigmConSesion;
   readonly notificaciones: Autoridad['notificaciones'];
   readonly publicaciones: Autoridad['publicaciones'];
+  readonly controlProduccion: Autoridad['controlProduccion'];
   readonly controles: ControlesSimulador;
 
   private readonly lista: ExpedienteSimulado[];
@@ -105,7 +112,7 @@ export class AutoridadSimulada implements Autoridad {
   private readonly extras = new Map<string, ActoSimulado[]>();
   private readonly fallas: Falla[] = [];
   private readonly colgadas = new Set<(e: Error) => void>();
-  private readonly llamadas: Record<Sistema, number> = { registro: 0, titulares: 0, sigm: 0, notificaciones: 0, publicaciones: 0 };
+  private readonly llamadas: Record<Sistema, number> = { registro: 0, titulares: 0, sigm: 0, notificaciones: 0, publicaciones: 0, controlProduccion: 0 };
   private publicadas = 0;
   /** First use of each session id seen, in milliseconds. */
   private readonly sesionesVistas = new Map<string, number>();
@@ -155,6 +162,13 @@ export class AutoridadSimulada implements Autoridad {
           return exp && acto ? documentoDeAviso(exp, acto) : null;
         }),
     };
+    const control = crearControlProduccion({ reloj: opciones.reloj, correo: opciones.correo });
+    this.controlProduccion = {
+      cargar: (carga) => this.llamar('controlProduccion', () => control.servicio.cargar(carga)),
+      solicitarCodigo: (ambiente, usuario, email) => this.llamar('controlProduccion', () => control.servicio.solicitarCodigo(ambiente, usuario, email)),
+      autorizar: (ambiente, usuario, email, codigo) =>
+        this.llamar('controlProduccion', () => control.servicio.autorizar(ambiente, usuario, email, codigo)),
+    };
 
     this.publicaciones = {
       pagina: (numero) =>
@@ -177,6 +191,7 @@ export class AutoridadSimulada implements Autoridad {
       publicarActo: (codigo, o = {}) => sinInternos(this.publicar(codigo, o, false)),
       publicarAviso: (codigo, o = {}) => avisoPublico(this.publicar(codigo, o, true)),
       expedientes: () => this.lista,
+      controlProduccion: control.estado,
       llamadas: this.llamadas,
     };
   }
