@@ -1,3 +1,5 @@
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { apiOportunidades, type Contacto, type ContactoConOportunidades, type Oportunidad, type ResultadoCampana } from '@vetara/contrato';
 import { sql } from 'kysely';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -247,5 +249,41 @@ describe.each(motoresDePrueba())('oportunidades (%s)', (motor) => {
     expect(nueva?.categoria).toBe('fbm');
     const programado = await e.db.selectFrom('trabajos').select(['clave', 'estado']).where('tipo', '=', 'oportunidades.barrido').orderBy('id').execute();
     expect(programado.map((t) => t.estado)).toEqual(['hecho', 'pendiente']);
+  });
+});
+
+describe.each(motoresDePrueba())('búsqueda de contacto en internet configurada (%s)', (motor) => {
+  let e: EntornoCompliance;
+  let servidor: http.Server;
+  const pedidos: URL[] = [];
+
+  beforeAll(async () => {
+    // A search service of SearXNG's form that knows one page of any holder asked about.
+    servidor = http.createServer((req, res) => {
+      const url = new URL(req.url!, 'http://x');
+      pedidos.push(url);
+      res.setHeader('content-type', 'application/json');
+      res.end(JSON.stringify({ results: [{ url: 'https://www.facebook.com/titular.minero', title: url.searchParams.get('q'), content: 'WhatsApp 311 222 3344' }] }));
+    });
+    await new Promise<void>((listo) => servidor.listen(0, '127.0.0.1', listo));
+    const { port } = servidor.address() as AddressInfo;
+    e = await crearEntorno(motor, { config: { busquedaUrl: `http://127.0.0.1:${port}`, busquedaTiempoMs: 5000 } });
+  });
+  afterAll(async () => {
+    await e?.cerrar();
+    servidor?.close();
+  });
+
+  it('sugiere lo que la web muestra del titular, sin guardarlo', async () => {
+    const admin = await nuevaCuenta(e, { is_admin: true });
+    await admin.post(`${BASE}/barrer`, { paginas: 1 });
+    const o = (await admin.get(BASE)).json<Oportunidad[]>().find((x) => x.contacto_id !== null)!;
+    const r = await admin.post(`${BASE}/${o.id}/buscar-contacto`, {});
+    expect(r.json()).toEqual({
+      sugerencias: { telefono: '+57 3112223344', facebook: 'https://www.facebook.com/titular.minero', notas: 'En internet: facebook.com.' },
+    });
+    expect(pedidos.at(-1)!.searchParams.get('q')).toContain(o.titular!);
+    const contacto = (await admin.get(`/compliance/admin/contactos/${o.contacto_id}`)).json<Contacto>();
+    expect([contacto.telefono, contacto.facebook]).toEqual([null, null]);
   });
 });

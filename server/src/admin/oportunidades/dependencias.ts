@@ -17,7 +17,7 @@ export interface DependenciasOportunidades {
   correo: Correo;
   /** Where contact data is looked up; by default what the registry and earlier opportunities know. */
   buscador?: BuscadorContactos;
-  config: Pick<Config, 'urlPublica' | 'correoRemitente'>;
+  config: Pick<Config, 'urlPublica' | 'correoRemitente' | 'busquedaUrl' | 'busquedaClave' | 'busquedaTiempoMs'>;
   secretos: Pick<Secretos, 'derivarClave'>;
   log: { warn(obj: object, msg: string): void };
 }

@@ -7,7 +7,8 @@ import {
 import { noEncontrado } from '../../errores.js';
 import { idDeRuta } from '../../titulos/servicio.js';
 import { barrer, nombreDeBusqueda } from './barrido.js';
-import { buscadorLocal } from './buscador.js';
+import { buscadorLocal, type BuscadorContactos } from './buscador.js';
+import { crearBuscadorWeb } from './buscador-web.js';
 import { enviarCampana, normalizarCorreo } from './campana.js';
 import { clasificar } from './clasificacion.js';
 import type { DependenciasOportunidades } from './dependencias.js';
@@ -48,9 +49,20 @@ function limpio<T extends Record<string, string | undefined>>(cambios: T): { [K 
 /** What the public answer page is told of a token: nothing about the holder, only whether and what to confirm. */
 export type EstadoEnlace = { valido: false; motivo: string } | { valido: true; enlace: Enlace };
 
+/** The web search service when one is configured, over what the host knows; that knowledge alone otherwise. */
+function buscadorSegunAjustes(deps: DependenciasOportunidades): BuscadorContactos {
+  const local = buscadorLocal({ repos: deps.repos, autoridad: deps.autoridad });
+  const { busquedaUrl, busquedaClave, busquedaTiempoMs } = deps.config;
+  if (!busquedaUrl) return local;
+  return crearBuscadorWeb({
+    url: busquedaUrl, clave: busquedaClave, tiempoMs: busquedaTiempoMs, respaldo: local,
+    alFallar: (motivo) => deps.log.warn({ motivo }, 'La búsqueda de contacto en internet falló.'),
+  });
+}
+
 export function servicioOportunidades(deps: DependenciasOportunidades) {
   const repo = deps.repos.oportunidades;
-  const buscador = deps.buscador ?? buscadorLocal({ repos: deps.repos, autoridad: deps.autoridad });
+  const buscador = deps.buscador ?? buscadorSegunAjustes(deps);
   const firma = () => firmaEnlaces(deps.secretos.derivarClave('enlaces-campana'));
   const ahora = () => deps.reloj.ahora().toISOString();
 
