@@ -287,3 +287,32 @@ describe.each(motoresDePrueba())('búsqueda de contacto en internet configurada 
     expect([contacto.telefono, contacto.facebook]).toEqual([null, null]);
   });
 });
+
+describe.each(motoresDePrueba())('lectura de actos con el servicio de IA configurado (%s)', (motor) => {
+  let e: EntornoCompliance;
+  let servidor: http.Server;
+
+  beforeAll(async () => {
+    // An OpenAI-compatible service that calls every act a policy matter with two demands.
+    servidor = http.createServer((_req, res) => {
+      const contenido = { resumen: 'Allegar la póliza.', requiere_accion: true, plazo: null, categoria: 'poliza', exigencias: ['Allegar la póliza', 'Pagar la multa'] };
+      res.setHeader('content-type', 'application/json');
+      res.end(JSON.stringify({ choices: [{ message: { content: JSON.stringify(contenido) } }] }));
+    });
+    await new Promise<void>((listo) => servidor.listen(0, '127.0.0.1', listo));
+    const { port } = servidor.address() as AddressInfo;
+    e = await crearEntorno(motor, { config: { iaUrl: `http://127.0.0.1:${port}/v1`, iaClave: 'k', iaModelo: 'm', iaTiempoMs: 5000 } });
+  });
+  afterAll(async () => {
+    await e?.cerrar();
+    servidor?.close();
+  });
+
+  it('toma del servicio la categoría y las exigencias del acto', async () => {
+    const admin = await nuevaCuenta(e, { is_admin: true });
+    await admin.post(`${BASE}/barrer`, { paginas: 1 });
+    expect((await admin.post(`${BASE}/clasificar`, { limite: 3 })).json()).toEqual({ clasificadas: 3, fallidas: 0 });
+    const leidas = (await admin.get(`${BASE}?categoria=poliza`)).json<Oportunidad[]>();
+    expect(leidas.map((o) => [o.resumen, o.detalle])).toEqual(Array(3).fill(['Allegar la póliza.', 'Allegar la póliza; Pagar la multa']));
+  });
+});

@@ -18,7 +18,7 @@ async function leerUna(deps: DependenciasOportunidades, o: FilaOportunidad): Pro
   const texto = await textoDePdf(documento.contenido);
   if (!texto.trim()) throw new Error('El documento del acto no tiene texto.');
   const lectura = await deps.lector.leer(texto, { fecha: o.fecha_notificacion });
-  const exigencias = lectura.requiere_accion ? exigenciasDelActo(texto) : [];
+  const exigencias = lectura.requiere_accion ? (lectura.exigencias?.length ? lectura.exigencias : exigenciasDelActo(texto)) : [];
   const plazo = lectura.fecha_limite ? diasEntre(o.fecha_notificacion, lectura.fecha_limite) : null;
   await deps.repos.oportunidades.guardarLectura(
     o.id,
@@ -27,7 +27,7 @@ async function leerUna(deps: DependenciasOportunidades, o: FilaOportunidad): Pro
       detalle: exigencias.length ? exigencias.join('; ') : null,
       requiere_accion: lectura.requiere_accion ? 1 : 0,
       // The notice opens with its heading, which names the matter.
-      categoria: categoriaDeActo(texto.slice(0, 400), texto),
+      categoria: lectura.categoria ?? categoriaDeActo(texto.slice(0, 400), texto),
       plazo_dias: plazo !== null && plazo > 0 ? plazo : null,
     },
     deps.reloj.ahora().toISOString(),
