@@ -4,9 +4,11 @@ import { apiOportunidades, type Contacto, type ContactoConOportunidades, type Op
 import { sql } from 'kysely';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { MensajeCorreo } from '../../src/correo/correo.js';
+import { correoSmtp } from '../../src/correo/smtp.js';
 import { motoresDePrueba } from '../app-prueba.js';
 import { crearEntorno, nuevaCuenta, type EntornoCompliance, type Llamador } from '../entorno.js';
 import { conToken } from '../fabricas.js';
+import { smtpDePrueba } from '../smtp-prueba.js';
 
 const BASE = '/compliance/admin/oportunidades';
 
@@ -187,14 +189,20 @@ describe.each(motoresDePrueba())('oportunidades (%s)', (motor) => {
     await correo(rechaza, 'rechaza@minera.co');
     expect((await campana({ ids: [yaContactada.id] })).enviados).toBe(1);
 
+    // The campaign goes out through a real SMTP exchange, whose server refuses one mailbox; what it takes is also
+    // kept in the memory outbox for the checks below.
+    const smtp = await smtpDePrueba((para) => (para === 'rechaza@minera.co' ? '550 5.1.1 Buzón inexistente' : null));
+    const porSmtp = correoSmtp(smtp.url, 'Vetara <no-responder@vetara.co>');
     const original = e.correo.enviar.bind(e.correo);
     e.correo.enviar = async (m) => {
-      if (m.para === 'rechaza@minera.co') throw new Error('550 5.1.1 Buzón inexistente');
+      await porSmtp.enviar(m);
       return original(m);
     };
     e.correo.vaciar();
     const resultado = await campana({ ids: [enviada.id, yaContactada.id, sinCorreo.id, rechaza.id], servicios: 'hacemos su FBM' });
     e.correo.enviar = original;
+    await smtp.cerrar();
+    expect(smtp.aceptados).toEqual(['prospecto@minera.co']);
     expect(resultado.enviados).toBe(1);
     expect(resultado.ya_contactadas.map((x) => x.id)).toEqual([yaContactada.id]);
     expect(resultado.sin_correo.map((x) => x.id)).toEqual([sinCorreo.id]);
