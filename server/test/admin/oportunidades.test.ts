@@ -181,12 +181,14 @@ describe.each(motoresDePrueba())('oportunidades (%s)', (motor) => {
   it('campaña: ya contactada, sin correo, SMTP que rechaza; el enlace firmado registra una respuesta una vez; la baja se respeta con forzar', async () => {
     const todas = (await lista()).filter((o) => o.contacto_id !== null);
     const distintas = [...new Map(todas.map((o) => [o.contacto_id, o])).values()];
-    const [enviada, yaContactada, sinCorreo, rechaza] = distintas.slice(5, 9);
+    const [enviada, yaContactada, sinCorreo, rechaza, variasDirecciones] = distintas.slice(5, 10);
     const correo = (o: Oportunidad, dir: string) => admin.patch(`/compliance/admin/contactos/${o.contacto_id}`, { correo: dir });
     await correo(enviada, 'prospecto@minera.co');
     await correo(yaContactada, 'ya@minera.co');
     await correo(sinCorreo, '');
     await correo(rechaza, 'rechaza@minera.co');
+    // A list in the field would be several recipients, past any refusal one of them made.
+    await correo(variasDirecciones, 'prospecto@minera.co, tercero@minera.co');
     expect((await campana({ ids: [yaContactada.id] })).enviados).toBe(1);
 
     // The campaign goes out through a real SMTP exchange, whose server refuses one mailbox; what it takes is also
@@ -199,14 +201,17 @@ describe.each(motoresDePrueba())('oportunidades (%s)', (motor) => {
       return original(m);
     };
     e.correo.vaciar();
-    const resultado = await campana({ ids: [enviada.id, yaContactada.id, sinCorreo.id, rechaza.id], servicios: 'hacemos su FBM' });
+    const resultado = await campana({ ids: [enviada.id, yaContactada.id, sinCorreo.id, rechaza.id, variasDirecciones.id], servicios: 'hacemos su FBM' });
     e.correo.enviar = original;
     await smtp.cerrar();
     expect(smtp.aceptados).toEqual(['prospecto@minera.co']);
     expect(resultado.enviados).toBe(1);
     expect(resultado.ya_contactadas.map((x) => x.id)).toEqual([yaContactada.id]);
     expect(resultado.sin_correo.map((x) => x.id)).toEqual([sinCorreo.id]);
-    expect(resultado.fallidos).toEqual([{ id: rechaza.id, expediente: rechaza.expediente, motivo: expect.stringContaining('Buzón inexistente') }]);
+    expect(resultado.fallidos).toEqual([
+      { id: rechaza.id, expediente: rechaza.expediente, motivo: expect.stringContaining('Buzón inexistente') },
+      { id: variasDirecciones.id, expediente: variasDirecciones.expediente, motivo: 'El correo cargado no es una sola dirección válida.' },
+    ]);
     const marcadas = new Map((await lista()).map((o) => [o.id, o]));
     expect(marcadas.get(enviada.id)!.contactado_en).not.toBeNull();
     expect(marcadas.get(rechaza.id)!.contactado_en).toBeNull();

@@ -22,6 +22,12 @@ const escapar = (t: string) =>
 
 export const normalizarCorreo = (c: string) => c.trim().toLowerCase();
 
+/**
+ * One mailbox, nothing else: the mail library would read a list in the field as several recipients, and one of them
+ * could be an address that asked not to be written to.
+ */
+const UN_CORREO = /^[^\s@,;:<>()"'[\]\\]+@[^\s@,;:<>()"'[\]\\]+\.[^\s@,;:<>()"'[\]\\]+$/;
+
 /** Where a holder's e-mail lives: on the contact when there is one, else on the opportunity. */
 export function correoDe(o: FilaOportunidad, contacto: FilaContacto | undefined): string | null {
   const c = (o.contacto_id !== null ? contacto?.correo : o.correo) ?? null;
@@ -103,6 +109,10 @@ export async function enviarCampana(deps: DependenciasOportunidades, pedido: Ped
     }
     if (!para) {
       resultado.sin_correo.push(ref);
+      continue;
+    }
+    if (!UN_CORREO.test(para)) {
+      resultado.fallidos.push({ ...ref, motivo: TEXTOS_OPORTUNIDADES.correoInvalido });
       continue;
     }
     const nonce = randomBytes(18).toString('base64url');

@@ -3,6 +3,7 @@ export const TEXTOS_OPORTUNIDADES = {
   noEncontrada: 'No encontramos esa oportunidad.',
   contactoNoEncontrado: 'No encontramos ese titular.',
   pidioNoSerContactado: 'El titular pidió no ser contactado: no se le vuelve a escribir.',
+  correoInvalido: 'El correo cargado no es una sola dirección válida.',
 } as const;
 
 export const ETIQUETAS_CATEGORIA: Record<string, string> = {
