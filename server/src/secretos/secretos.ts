@@ -15,10 +15,11 @@ export interface Secretos {
   /** True when the ciphertext was made under an older key: the caller writes it again on its next change. */
   necesitaRotacion(cifrado: string): boolean;
   /**
-   * A 32-byte key of its own for one purpose (signing links, for instance), derived from the current key: the host
-   * keeps one key material, and what is signed for one purpose never verifies for another.
+   * 32-byte keys of their own for one purpose (signing links, for instance), derived from the current key first and
+   * then from the older ones: the host keeps one key material, what is signed for one purpose never verifies for
+   * another, and what was signed before a new key came in still verifies while the old key is kept.
    */
-  derivarClave(proposito: string): Buffer;
+  clavesDerivadas(proposito: string): Buffer[];
 }
 
 export class ErrorSecreto extends Error {}
@@ -81,8 +82,8 @@ export function crearSecretos(actual: Buffer, anteriores: Buffer[] = []): Secret
       return partes(cifrado).id !== idActual;
     },
 
-    derivarClave(proposito) {
-      return Buffer.from(hkdfSync('sha256', actual, 'vetara-claves-derivadas', proposito, 32));
+    clavesDerivadas(proposito) {
+      return [...claves.values()].map((clave) => Buffer.from(hkdfSync('sha256', clave, 'vetara-claves-derivadas', proposito, 32)));
     },
   };
 }

@@ -86,7 +86,7 @@ export async function enviarCampana(deps: DependenciasOportunidades, pedido: Ped
   );
   const direcciones = [...filas.values()].map((o) => correoDe(o, contactos.get(o.contacto_id ?? 0))).filter((c): c is string => !!c);
   const deBaja = await repo.correosDeBaja([...new Set(direcciones.map(normalizarCorreo))]);
-  const firma = firmaEnlaces(deps.secretos.derivarClave('enlaces-campana'));
+  const firma = firmaEnlaces(deps.secretos.clavesDerivadas('enlaces-campana'));
   const servicios = pedido.servicios?.trim() || SERVICIOS_POR_DEFECTO;
   const resultado: ResultadoCampana = { enviados: 0, ya_contactadas: [], sin_correo: [], fallidos: [] };
 

@@ -18,6 +18,6 @@ export interface DependenciasOportunidades {
   /** Where contact data is looked up; by default what the registry and earlier opportunities know. */
   buscador?: BuscadorContactos;
   config: Pick<Config, 'urlPublica' | 'correoRemitente' | 'busquedaUrl' | 'busquedaClave' | 'busquedaTiempoMs'>;
-  secretos: Pick<Secretos, 'derivarClave'>;
+  secretos: Pick<Secretos, 'clavesDerivadas'>;
   log: { warn(obj: object, msg: string): void };
 }

@@ -20,8 +20,9 @@ export interface FirmaEnlaces {
   leer(token: string): Enlace | null;
 }
 
-export function firmaEnlaces(clave: Buffer): FirmaEnlaces {
-  const firma = (datos: string) => createHmac('sha256', clave).update(`respuesta-campana.${datos}`).digest();
+/** Signs with the first key; a token signed with any of them verifies, so links in earlier e-mails survive a new key. */
+export function firmaEnlaces(claves: Buffer[]): FirmaEnlaces {
+  const firma = (datos: string, clave = claves[0]) => createHmac('sha256', clave).update(`respuesta-campana.${datos}`).digest();
   return {
     firmar({ nonce, proposito }) {
       const datos = Buffer.from(JSON.stringify({ n: nonce, p: proposito }), 'utf8').toString('base64url');
@@ -30,9 +31,12 @@ export function firmaEnlaces(clave: Buffer): FirmaEnlaces {
     leer(token) {
       const [datos, sello, ...resto] = token.split('.');
       if (!datos || !sello || resto.length) return null;
-      const esperado = firma(datos);
       const dado = Buffer.from(sello, 'base64url');
-      if (dado.length !== esperado.length || !timingSafeEqual(dado, esperado)) return null;
+      const valido = claves.some((clave) => {
+        const esperado = firma(datos, clave);
+        return dado.length === esperado.length && timingSafeEqual(dado, esperado);
+      });
+      if (!valido) return null;
       try {
         const { n, p } = JSON.parse(Buffer.from(datos, 'base64url').toString('utf8')) as { n?: unknown; p?: unknown };
         if (typeof n !== 'string' || typeof p !== 'string' || !PROPOSITOS.includes(p)) return null;

@@ -63,7 +63,7 @@ function buscadorSegunAjustes(deps: DependenciasOportunidades): BuscadorContacto
 export function servicioOportunidades(deps: DependenciasOportunidades) {
   const repo = deps.repos.oportunidades;
   const buscador = deps.buscador ?? buscadorSegunAjustes(deps);
-  const firma = () => firmaEnlaces(deps.secretos.derivarClave('enlaces-campana'));
+  const firma = () => firmaEnlaces(deps.secretos.clavesDerivadas('enlaces-campana'));
   const ahora = () => deps.reloj.ahora().toISOString();
 
   async function oportunidad(idTexto: string): Promise<FilaOportunidad> {
