@@ -2,7 +2,9 @@ import '../../ui/prueba/dialogo';
 import { describe, expect, it } from 'vitest';
 import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { apiOportunidades, type Contacto, type ContactoConOportunidades, type Oportunidad, type ResumenOportunidades } from '@vetara/contrato';
+import {
+  apiOportunidades, type Contacto, type ContactoConOportunidades, type Oportunidad, type ResultadoBusquedaContacto, type ResumenOportunidades,
+} from '@vetara/contrato';
 import { simular } from '../../core/prueba/contrato-msw';
 import { crearClientePrueba, guardarToken, responderPerfil, servidorDePrueba, Servicios } from '../../core/prueba/entorno';
 import { Titulares } from '../titulares/Titulares';
@@ -88,6 +90,64 @@ describe('Oportunidades', () => {
     expect(enviados).toEqual([
       { ruta: 'PATCH oportunidad 1', cuerpo: { contacto: '', notas: '' } },
       { ruta: 'PATCH oportunidad 1', cuerpo: { correo: 'a@b.co', telefono: '' } },
+    ]);
+  });
+});
+
+describe('Diálogo de una oportunidad con titular', () => {
+  it('toma los datos del titular, usa una sugerencia, conserva las sugerencias ante un error y guarda en el titular', async () => {
+    const o = oportunidad(1, { contacto_id: 7, correo: 'vieja@op.co', acto_url: 'https://www.anm.gov.co/acto-1.pdf' });
+    const titular: ContactoConOportunidades = {
+      id: 7, nombre: 'MINERA LA ESPERANZA S.A.S.', tipo: 'juridica', n_oportunidades: 3, correo: 'titular@minera.co', telefono: null,
+      web: null, facebook: 'https://facebook.com/esperanza', documento: null, notas: null,
+      oportunidades: [1, 2, 3].map((id) => ({ id, expediente: `EXP-${id}`, resumen: id === 3 ? null : `Resumen ${id}`, requiere_accion: true, fecha_notificacion: '2026-03-01', estado: 'nueva' })),
+    };
+    const respuestas: ResultadoBusquedaContacto[] = [
+      { sugerencias: { telefono: '+57 3105551234', notas: 'De su página.' } },
+      { error: 'No pudimos consultar el buscador de internet.' },
+    ];
+    const enviados: { ruta: string; cuerpo: unknown }[] = [];
+    servidor.use(
+      responderPerfil({ id: 1, is_admin: true }),
+      simular(apiOportunidades.resumen, ({ responder }) => responder(200, RESUMEN)),
+      simular(apiOportunidades.listar, ({ responder }) => responder(200, [o])),
+      simular(apiOportunidades.contacto, ({ responder }) => responder(200, titular)),
+      simular(apiOportunidades.buscarContacto, ({ responder }) => responder(200, respuestas.shift()!)),
+      simular(apiOportunidades.cambiar, async ({ params, cuerpo, responder }) => {
+        enviados.push({ ruta: `oportunidad ${params.id}`, cuerpo: await cuerpo() });
+        return responder(200, o);
+      }),
+      simular(apiOportunidades.cambiarContacto, async ({ params, cuerpo, responder }) => {
+        enviados.push({ ruta: `contacto ${params.id}`, cuerpo: await cuerpo() });
+        return responder(200, titular);
+      }),
+    );
+    montar(<Oportunidades />);
+    await userEvent.click(await screen.findByText('EXP-1'));
+    const dialogo = await screen.findByRole('dialog', { name: 'EXP-1' });
+    await waitFor(() => expect(within(dialogo).getByLabelText('Correo')).toHaveValue('titular@minera.co'));
+    expect(within(dialogo).getByLabelText('Facebook')).toHaveValue('https://facebook.com/esperanza');
+    expect(within(dialogo).getByText(/· Persona jurídica · 3 oportunidades de este titular\./)).toBeInTheDocument();
+    expect(within(dialogo).getByText('EXP-2 — Resumen 2')).toBeInTheDocument();
+    expect(within(dialogo).getByText('EXP-3 — sin leer')).toBeInTheDocument();
+    expect(within(dialogo).getByText(/se comparten con sus 3 oportunidades\./)).toBeInTheDocument();
+    expect(within(dialogo).getByRole('link', { name: 'Abrir el acto en la ANM' })).toHaveAttribute('href', 'https://www.anm.gov.co/acto-1.pdf');
+
+    const buscar = within(dialogo).getByRole('button', { name: 'Buscar contacto en internet (IA)' });
+    await userEvent.click(buscar);
+    expect(await screen.findByText('Encontramos posibles datos de contacto. Revíselos abajo.')).toBeInTheDocument();
+    await userEvent.click(within(dialogo).getByRole('button', { name: 'Usar Teléfono' }));
+    expect(within(dialogo).getByLabelText('Teléfono / WhatsApp')).toHaveValue('+57 3105551234');
+    await userEvent.click(buscar);
+    expect(await screen.findByText('No pudimos consultar el buscador de internet.')).toBeInTheDocument();
+    expect(within(dialogo).getByText('De su página.')).toBeInTheDocument();
+
+    await userEvent.type(within(dialogo).getByLabelText('Notas'), 'Llamar');
+    await userEvent.click(within(dialogo).getByRole('button', { name: 'Guardar contacto y notas' }));
+    expect(await screen.findByText('Guardado.')).toBeInTheDocument();
+    expect(enviados).toEqual([
+      { ruta: 'oportunidad 1', cuerpo: { contacto: '', notas: 'Llamar' } },
+      { ruta: 'contacto 7', cuerpo: { correo: 'titular@minera.co', telefono: '+57 3105551234', web: '', facebook: 'https://facebook.com/esperanza' } },
     ]);
   });
 });
