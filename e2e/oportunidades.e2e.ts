@@ -91,5 +91,32 @@ test.describe('oportunidades', () => {
     await expect(op.filaDe(primera).getByText('Quiere whatsapp')).toBeVisible();
     await op.filaDe(primera).click();
     await expect(op.dialogo().getByText(/El prospecto quiere que lo contacten por whatsapp\./)).toBeVisible();
+    await op.dialogo().getByRole('button', { name: 'Cerrar' }).click();
+
+    // The other prospect asks to stop receiving them: not even a forced resend reaches them again.
+    const suyo = correosEnviados()
+      .map((t) => JSON.parse(t) as { para: string; texto: string })
+      .find((m) => m.para === correoSegunda);
+    const baja = /Si no desea recibir más correos nuestros: (\S+)/.exec(suyo!.texto)![1];
+    const otro = await browser.newContext();
+    try {
+      const suya = await otro.newPage();
+      await suya.goto(baja);
+      await suya.getByRole('button', { name: 'Confirmar' }).click();
+      await expect(suya.getByText('Listo. No volverá a recibir correos de Vetara.')).toBeVisible();
+    } finally {
+      await otro.close();
+    }
+    // A new sweep reads the lists again.
+    await op.barrer().click();
+    await expect(op.barrer()).toBeEnabled({ timeout: 120_000 });
+    await expect(op.filaDe(segunda).getByText('No le interesa')).toBeVisible();
+    await op.filaDe(segunda).getByRole('checkbox').check();
+    await op.seleccion().getByRole('button', { name: 'Enviar correo a 1' }).click();
+    const otraVez = page.getByRole('dialog', { name: 'Enviar correo a 1 oportunidad' });
+    await expect(otraVez.getByText(/de las seleccionadas/)).toContainText('1 de las seleccionadas ya fueron contactadas.');
+    await otraVez.getByRole('checkbox', { name: 'Reenviar de todas formas' }).check();
+    await otraVez.getByRole('button', { name: 'Enviar ahora' }).click();
+    await expect(page.getByText('Correo enviado a 0 oportunidades (1 fallaron).')).toBeVisible();
   });
 });
