@@ -42,9 +42,17 @@ interface DatosMensaje {
   enlace: (proposito: PropositoEnlace) => string;
 }
 
+const FECHA_LARGA = new Intl.DateTimeFormat('es-CO', { day: 'numeric', month: 'long', year: 'numeric', timeZone: 'UTC' });
+
+/** "vence el 31 de marzo de 2026 (30 días desde la notificación)": calendar days, as the opportunity counts them. */
 function plazoEnTexto(o: FilaOportunidad): string | null {
-  return o.plazo_dias ? `${o.plazo_dias} días desde la notificación del ${o.fecha_notificacion}` : null;
+  const notificada = Date.parse(`${o.fecha_notificacion}T00:00:00Z`);
+  if (!o.plazo_dias || Number.isNaN(notificada)) return null;
+  const vence = FECHA_LARGA.format(new Date(notificada + o.plazo_dias * 86_400_000));
+  return `vence el ${vence} (${o.plazo_dias} ${o.plazo_dias === 1 ? 'día' : 'días'} desde la notificación)`;
 }
+
+const conPunto = (t: string) => (/[.!?…]$/.test(t.trim()) ? t.trim() : `${t.trim()}.`);
 
 export function mensajeCampana(d: DatosMensaje): MensajeCorreo {
   const o = d.oportunidad;
@@ -53,7 +61,7 @@ export function mensajeCampana(d: DatosMensaje): MensajeCorreo {
   const plazo = plazoEnTexto(o);
   const parrafos = [
     saludo,
-    `La Agencia Nacional de Minería notificó al expediente ${o.expediente} lo siguiente: ${exige}${plazo ? ` Plazo: ${plazo}.` : ''}`,
+    `La Agencia Nacional de Minería notificó al expediente ${o.expediente} lo siguiente: ${conPunto(exige)}${plazo ? ` Plazo: ${plazo}.` : ''}`,
     `Somos Vetara y ${d.servicios.trim().replace(/\.$/, '')}.`,
     '¿Cómo prefiere que lo contactemos?',
   ];
