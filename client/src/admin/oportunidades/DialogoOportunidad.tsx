@@ -29,7 +29,16 @@ const SUGERIBLES: { campo: keyof SugerenciasContacto & keyof FormularioContacto;
  * The detail of one opportunity. Kept mounted while the page is shown, so that reopening the one opened last finds
  * the form as it was left; opening another sets the form from it.
  */
-export function DialogoOportunidad({ oportunidad: o, onCerrar }: { oportunidad: Oportunidad | null; onCerrar: () => void }) {
+export function DialogoOportunidad({
+  oportunidad: o,
+  onCerrar,
+  alCambiar,
+}: {
+  oportunidad: Oportunidad | null;
+  onCerrar: () => void;
+  /** Told the opportunity as the host answered a change of its state. */
+  alCambiar: (o: Oportunidad) => void;
+}) {
   const [ultimaId, setUltimaId] = useState<number | null>(null);
   const [form, setForm] = useState<FormularioContacto>(VACIO);
   const [rellenadoDe, setRellenadoDe] = useState<number | null>(null);
@@ -122,7 +131,7 @@ export function DialogoOportunidad({ oportunidad: o, onCerrar }: { oportunidad: 
       <section className="admin-seccion">
         <h3>Seguimiento</h3>
         <Field label="Estado">
-          <select value={o.estado} disabled={estado.isPending} onChange={(e) => estado.mutate({ id: o.id, estado: e.target.value })}>
+          <select value={o.estado} disabled={estado.isPending} onChange={(e) => estado.mutate({ id: o.id, estado: e.target.value }, { onSuccess: alCambiar })}>
             {ESTADOS.map((e) => (
               <option key={e.clave} value={e.clave}>
                 {e.etiqueta}

@@ -30,7 +30,8 @@ export function Oportunidades() {
   const [oficina, setOficina] = useState('');
   const [soloReales, setSoloReales] = useState(false);
   const [seleccion, setSeleccion] = useState<ReadonlySet<number>>(new Set());
-  const [abiertaId, setAbiertaId] = useState<number | null>(null);
+  // The opened one as last seen: a change of state may take it out of the filtered list while its dialog is open.
+  const [abierta, setAbierta] = useState<Oportunidad | null>(null);
   const [correoAbierto, setCorreoAbierto] = useState(false);
 
   const resumen = useQuery(consultaResumen());
@@ -40,7 +41,7 @@ export function Oportunidades() {
 
   const sinLeer = resumen.data?.por_categoria.sin_clasificar ?? 0;
   const visibles = lista.data ?? [];
-  const abierta = visibles.find((o) => o.id === abiertaId) ?? null;
+  const enDialogo = abierta ? (visibles.find((o) => o.id === abierta.id) ?? abierta) : null;
   const todasMarcadas = visibles.length > 0 && visibles.every((o) => seleccion.has(o.id));
 
   const alternar = (id: number) =>
@@ -60,7 +61,7 @@ export function Oportunidades() {
       return nueva;
     });
   const alTeclado = (o: Oportunidad) => (ev: KeyboardEvent) => {
-    if (ev.key === 'Enter' && ev.target === ev.currentTarget) setAbiertaId(o.id);
+    if (ev.key === 'Enter' && ev.target === ev.currentTarget) setAbierta(o);
   };
 
   return (
@@ -168,7 +169,7 @@ export function Oportunidades() {
                       key={o.id}
                       className={`admin-fila-abrible${seleccion.has(o.id) ? ' oport-fila--marcada' : ''}`}
                       tabIndex={0}
-                      onClick={() => setAbiertaId(o.id)}
+                      onClick={() => setAbierta(o)}
                       onKeyDown={alTeclado(o)}
                     >
                       <td onClick={(ev) => ev.stopPropagation()} onKeyDown={(ev) => ev.stopPropagation()}>
@@ -217,7 +218,7 @@ export function Oportunidades() {
         </div>
       )}
 
-      <DialogoOportunidad oportunidad={abierta} onCerrar={() => setAbiertaId(null)} />
+      <DialogoOportunidad oportunidad={enDialogo} onCerrar={() => setAbierta(null)} alCambiar={setAbierta} />
       <DialogoCorreo
         abierto={correoAbierto}
         seleccion={seleccion}

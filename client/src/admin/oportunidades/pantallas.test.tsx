@@ -94,6 +94,36 @@ describe('Oportunidades', () => {
   });
 });
 
+describe('Estado desde el diálogo', () => {
+  it('con el filtro de estado, cambiar el estado saca la fila de la lista pero no cierra el diálogo', async () => {
+    let o = oportunidad(1);
+    servidor.use(
+      responderPerfil({ id: 1, is_admin: true }),
+      simular(apiOportunidades.resumen, ({ responder }) => responder(200, RESUMEN)),
+      simular(apiOportunidades.listar, ({ request, responder }) => {
+        const estado = new URL(request.url).searchParams.get('estado');
+        return responder(200, !estado || estado === o.estado ? [o] : []);
+      }),
+      simular(apiOportunidades.cambiar, async ({ cuerpo, responder }) => {
+        o = { ...o, ...(await cuerpo()) } as Oportunidad;
+        return responder(200, o);
+      }),
+    );
+    montar(<Oportunidades />);
+    await screen.findByRole('option', { name: 'Nueva' });
+    await userEvent.selectOptions(screen.getByRole('combobox', { name: 'Estado' }), 'nueva');
+    await userEvent.click(await screen.findByText('EXP-1'));
+    const dialogo = await screen.findByRole('dialog', { name: 'EXP-1' });
+    await userEvent.type(within(dialogo).getByLabelText('Notas'), 'sin guardar');
+    await userEvent.selectOptions(within(dialogo).getByRole('combobox'), 'en_gestion');
+    expect(await screen.findByText('Guardado.')).toBeInTheDocument();
+    await waitFor(() => expect(screen.queryByRole('cell', { name: 'EXP-1' })).toBeNull());
+    expect(screen.getByRole('dialog', { name: 'EXP-1' })).toBeInTheDocument();
+    expect(within(dialogo).getByRole('combobox')).toHaveValue('en_gestion');
+    expect(within(dialogo).getByLabelText('Notas')).toHaveValue('sin guardar');
+  });
+});
+
 describe('Diálogo de una oportunidad con titular', () => {
   it('toma los datos del titular, usa una sugerencia, conserva las sugerencias ante un error y guarda en el titular', async () => {
     const o = oportunidad(1, { contacto_id: 7, correo: 'vieja@op.co', acto_url: 'https://www.anm.gov.co/acto-1.pdf' });
