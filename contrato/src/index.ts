@@ -10,6 +10,7 @@ import { apiBusqueda } from './busqueda.js';
 import type { DefinicionRuta } from './comun.js';
 import { apiCatalogo } from './control/catalogo.js';
 import { apiEmpresas } from './control/empresas.js';
+import { apiMetricas } from './control/metricas.js';
 import { apiFri } from './control/fri.js';
 import { apiObligaciones } from './control/obligaciones.js';
 import { apiPeriodos } from './control/periodos.js';
@@ -33,6 +34,7 @@ export * from './control/alertas.js';
 export * from './control/catalogo.js';
 export * from './control/comun.js';
 export * from './control/empresas.js';
+export * from './control/metricas.js';
 export * from './control/fri.js';
 export * from './control/obligaciones.js';
 export * from './control/periodos.js';
@@ -62,6 +64,7 @@ export const RUTAS: readonly DefinicionRuta[] = [
   apiRegistros,
   apiProduccionAprobada,
   apiObligaciones,
+  apiMetricas,
   apiFri,
   apiUsuariosAdmin,
   apiSesionAnm,
