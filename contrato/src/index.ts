@@ -2,6 +2,7 @@
 // validates and serialises through these schemas; the client and the tests take their types from them.
 import { apiSesionAnm } from './admin/anm-sesion.js';
 import { apiFinanzas } from './admin/finanzas.js';
+import { apiOportunidades, apiRespuestaPublica } from './admin/oportunidades.js';
 import { apiUsuariosAdmin } from './admin/usuarios.js';
 import { apiAlertas } from './alertas.js';
 import { apiAuth } from './auth.js';
@@ -25,6 +26,7 @@ import { apiTitulos } from './titulos.js';
 
 export * from './admin/anm-sesion.js';
 export * from './admin/finanzas.js';
+export * from './admin/oportunidades.js';
 export * from './admin/usuarios.js';
 export * from './alertas.js';
 export * from './auth.js';
@@ -73,4 +75,6 @@ export const RUTAS: readonly DefinicionRuta[] = [
   apiFinanzas,
   apiCero,
   apiArchivos,
+  apiOportunidades,
+  apiRespuestaPublica,
 ].flatMap((familia) => Object.values(familia));
