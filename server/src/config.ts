@@ -65,6 +65,10 @@ export interface Config {
   iaClave: string | null;
   iaModelo: string | null;
   iaTiempoMs: number;
+  /** Web search service (SearXNG's JSON API) for holders' contact data; without it the search answers from what the host knows. */
+  busquedaUrl: string | null;
+  busquedaClave: string | null;
+  busquedaTiempoMs: number;
   /**
    * Firebase service account key file (JSON) through which push notifications go out with FCM; empty means the
    * outbox folder under dirDatos.
@@ -104,6 +108,8 @@ export interface Config {
   /** Titles per batch of the monitoring sweep, and titles this instance checks with the authority at once. */
   barridoLote: number;
   barridoEnVuelo: number;
+  /** The OCR program that reads photos of shift sheets; absent, photos are refused with a Spanish message. */
+  rutaTesseract: string;
 }
 
 function entero(valor: string | undefined, defecto: number, nombre: string): number {
@@ -161,6 +167,9 @@ export function leerConfig(env: NodeJS.ProcessEnv = process.env): Config {
     iaClave: env.VETARA_IA_CLAVE || null,
     iaModelo: env.VETARA_IA_MODELO || null,
     iaTiempoMs: entero(env.VETARA_IA_TIEMPO_MS, 15000, 'VETARA_IA_TIEMPO_MS'),
+    busquedaUrl: env.VETARA_BUSQUEDA_URL || null,
+    busquedaClave: env.VETARA_BUSQUEDA_CLAVE || null,
+    busquedaTiempoMs: entero(env.VETARA_BUSQUEDA_TIEMPO_MS, 20000, 'VETARA_BUSQUEDA_TIEMPO_MS'),
     pushFcmCredenciales: env.VETARA_PUSH_FCM_CREDENCIALES ? path.resolve(env.VETARA_PUSH_FCM_CREDENCIALES) : null,
     claveCifrado: env.VETARA_CLAVE_CIFRADO || null,
     clavesCifradoAnteriores: (env.VETARA_CLAVES_CIFRADO_ANTERIORES ?? '').split(',').map((s) => s.trim()).filter(Boolean),
@@ -179,5 +188,6 @@ export function leerConfig(env: NodeJS.ProcessEnv = process.env): Config {
     concurrenciaTrabajos: Math.max(1, entero(env.VETARA_TRABAJOS_CONCURRENCIA, 4, 'VETARA_TRABAJOS_CONCURRENCIA')),
     barridoLote: Math.max(1, entero(env.VETARA_BARRIDO_LOTE, 50, 'VETARA_BARRIDO_LOTE')),
     barridoEnVuelo: Math.max(1, entero(env.VETARA_BARRIDO_EN_VUELO, 8, 'VETARA_BARRIDO_EN_VUELO')),
+    rutaTesseract: env.VETARA_TESSERACT || 'tesseract',
   };
 }

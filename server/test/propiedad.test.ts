@@ -14,7 +14,9 @@ import { conToken } from './fabricas.js';
  * changes nothing. A route registered with an id and no row here fails the first test, so a new module adds its
  * routes to RUTAS_CON_ID and, when it brings a new kind of object, a seeder to SEMBRADORES that makes one.
  */
-type Clase = 'titulo' | 'alerta' | 'auto' | 'notificacion' | 'tituloControl' | 'periodo' | 'registro' | 'produccion' | 'fri' | 'usuario' | 'movimiento';
+type Clase =
+  | 'titulo' | 'alerta' | 'auto' | 'notificacion' | 'tituloControl' | 'periodo' | 'registro' | 'produccion' | 'fri' | 'usuario' | 'movimiento'
+  | 'oportunidad' | 'contacto';
 
 interface RutaConId {
   /** Method and path exactly as registered, parameters included. */
@@ -75,6 +77,15 @@ const RUTAS_CON_ID: RutaConId[] = [
     soloAdmin: true,
   },
   { ruta: 'DELETE /control/api/finanzas/movimientos/:id', ids: ['movimiento'], soloAdmin: true },
+  { ruta: 'PATCH /compliance/admin/oportunidades/:id', ids: ['oportunidad'], cuerpo: { estado: 'ganada', notas: 'x' }, soloAdmin: true },
+  { ruta: 'POST /compliance/admin/oportunidades/:id/buscar-contacto', ids: ['oportunidad'], cuerpo: {}, soloAdmin: true },
+  { ruta: 'GET /compliance/admin/contactos/:id', ids: ['contacto'], soloAdmin: true },
+  { ruta: 'PATCH /compliance/admin/contactos/:id', ids: ['contacto'], cuerpo: { correo: 'otro@prueba.co' }, soloAdmin: true },
+];
+
+/** Routes that take an id in their query string instead of their path: the same checks, on that parameter. */
+const RUTAS_CON_ID_EN_CONSULTA: { ruta: string; parametro: string; clase: Clase }[] = [
+  { ruta: 'GET /control/api/dashboard/metricas', parametro: 'titulo_id', clase: 'tituloControl' },
 ];
 
 /** Id routes whose parameter names nothing an account owns. */
@@ -145,6 +156,16 @@ const SEMBRADORES: Sembrador[] = [
         contraparte: null, medio: null, recurrente: null, notas: null,
       });
       return { usuario: String(usuario.cuenta.id), movimiento: movimiento.json<{ id: string }>().id };
+    },
+  },
+  {
+    clases: ['oportunidad', 'contacto'],
+    async sembrar(_e, _quien, n) {
+      // The sweep adds nothing it already has, so each sowing takes the n-th opportunity of the same first pages.
+      await ada.post('/compliance/admin/oportunidades/barrer', { paginas: 2 });
+      const conTitular = (await ada.get('/compliance/admin/oportunidades')).json<{ id: number; contacto_id: number | null }[]>().filter((o) => o.contacto_id !== null);
+      const o = conTitular[n % conTitular.length];
+      return { oportunidad: String(o.id), contacto: String(o.contacto_id) };
     },
   },
 ];
@@ -268,6 +289,20 @@ describe.each(motoresDePrueba())('las rutas con id solo sirven al dueño (%s)', 
     const propios = await sembrar(e, dueno, i + 2, fila.ids);
     const r = await llamar(e, fila.soloAdmin ? ada : dueno, fila, url(fila, Infinity, propios, propios));
     expect(r.statusCode, r.body).toBeLessThan(300);
+  });
+
+  it.each(RUTAS_CON_ID_EN_CONSULTA.map((fila) => [fila.ruta, fila] as const))('%s con un id ajeno o imposible en la consulta responde 404; con el propio, 200', async (_ruta, fila) => {
+    const [method, camino] = fila.ruta.split(' ') as ['GET', string];
+    const pedir = (id: string) =>
+      e.app.inject({ method, url: `${camino}?${fila.parametro}=${encodeURIComponent(id)}`, headers: conToken(ana.cuenta.token) });
+    const antes = await volcado(e.db);
+    for (const id of [deBeto[fila.clase]!, ...IDS_IMPOSIBLES]) {
+      const r = await pedir(id);
+      expect(r.statusCode, `${id}: ${r.body}`).toBe(404);
+      expect(r.json()).toEqual({ detail: expect.any(String) });
+    }
+    expect(await volcado(e.db)).toEqual(antes);
+    expect((await pedir(deAna[fila.clase]!)).statusCode).toBe(200);
   });
 });
 

@@ -4,6 +4,7 @@ import type {
   DocumentoAutoridad,
   ExpedienteDeTitular,
   ExpedientePublico,
+  PaginaNotificaciones,
   ResumenSigm,
   SugerenciaExpediente,
 } from './tipos.js';
@@ -37,6 +38,14 @@ export interface NotificacionesAviso {
   avisos(codigo: string): Promise<AvisoPublicado[]>;
   documento(codigo: string, refAviso: string): Promise<DocumentoAutoridad | null>;
 }
+
+/** The authority's public list of notifications of administrative acts, across every file. */
+export interface PublicacionNotificaciones {
+  /** Page `numero` (from 1) of the list, newest first; pages hold `TAMANO_PAGINA_NOTIFICACIONES` entries. */
+  pagina(numero: number): Promise<PaginaNotificaciones>;
+}
+
+export const TAMANO_PAGINA_NOTIFICACIONES = 25;
 
 export type AmbienteServicioWeb = 'pruebas' | 'produccion';
 
@@ -75,6 +84,7 @@ export interface Autoridad {
   titulares: TitularesAnna;
   sigm: Sigm;
   notificaciones: NotificacionesAviso;
+  publicaciones: PublicacionNotificaciones;
   controlProduccion: ControlProduccion;
 }
 
