@@ -84,13 +84,15 @@ export interface Config {
    * Per-account limits, per minute, on what costs the firm or a third party: AI readings, searches of the
    * authority's registry, and look-ups by identification number. Per client address, per hour: new accounts and
    * recovery requests; per target address, per hour: recovery e-mails. Per account, per minute, the calls that reach
-   * the ANM's production-control web service: presentations, and codes it e-mails to an address the caller gives.
-   * 0 turns one off.
+   * the ANM's production-control web service: presentations, and codes it e-mails to an address the caller gives;
+   * and the readings of uploaded files, each a worker thread with its own memory (OCR of a photo takes seconds of
+   * processor). 0 turns one off.
    */
   limiteIaMin: number;
   limiteBusquedasMin: number;
   limiteIdentificacionMin: number;
   limiteServicioWebMin: number;
+  limiteLecturasArchivoMin: number;
   limiteRegistroIpHora: number;
   limiteRecuperacionIpHora: number;
   limiteRecuperacionCorreoHora: number;
@@ -178,6 +180,7 @@ export function leerConfig(env: NodeJS.ProcessEnv = process.env): Config {
     limiteBusquedasMin: entero(env.VETARA_LIMITE_BUSQUEDAS_MIN, 60, 'VETARA_LIMITE_BUSQUEDAS_MIN'),
     limiteIdentificacionMin: entero(env.VETARA_LIMITE_IDENTIFICACION_MIN, 30, 'VETARA_LIMITE_IDENTIFICACION_MIN'),
     limiteServicioWebMin: entero(env.VETARA_LIMITE_SERVICIO_WEB_MIN, 10, 'VETARA_LIMITE_SERVICIO_WEB_MIN'),
+    limiteLecturasArchivoMin: entero(env.VETARA_LIMITE_LECTURAS_ARCHIVO_MIN, 30, 'VETARA_LIMITE_LECTURAS_ARCHIVO_MIN'),
     limiteRegistroIpHora: entero(env.VETARA_LIMITE_REGISTRO_IP_HORA, 20, 'VETARA_LIMITE_REGISTRO_IP_HORA'),
     limiteRecuperacionIpHora: entero(env.VETARA_LIMITE_RECUPERACION_IP_HORA, 20, 'VETARA_LIMITE_RECUPERACION_IP_HORA'),
     limiteRecuperacionCorreoHora: entero(env.VETARA_LIMITE_RECUPERACION_CORREO_HORA, 3, 'VETARA_LIMITE_RECUPERACION_CORREO_HORA'),

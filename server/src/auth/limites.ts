@@ -10,6 +10,7 @@ const GRUPOS = {
   busquedas: { limite: 'limiteBusquedasMin', texto: TEXTOS_AUTH.demasiadasBusquedas },
   identificacion: { limite: 'limiteIdentificacionMin', texto: TEXTOS_AUTH.demasiadasIdentificaciones },
   servicioWeb: { limite: 'limiteServicioWebMin', texto: TEXTOS_AUTH.demasiadasSolicitudesServicioWeb },
+  lecturasArchivo: { limite: 'limiteLecturasArchivoMin', texto: TEXTOS_AUTH.demasiadasLecturasArchivo },
 } as const satisfies Record<string, { limite: keyof Config; texto: string }>;
 
 export type GrupoLimitado = keyof typeof GRUPOS;

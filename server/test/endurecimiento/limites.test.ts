@@ -14,6 +14,7 @@ const LECTURAS = 'Pidió demasiadas lecturas con IA en poco tiempo. Espere un mi
 const BUSQUEDAS = 'Hizo demasiadas búsquedas en la ANM en poco tiempo. Espere un minuto y vuelva a intentarlo.';
 const IDENTIFICACIONES = 'Hizo demasiadas consultas por número de identificación en poco tiempo. Espere un minuto y vuelva a intentarlo.';
 const SERVICIO_WEB = 'Hizo demasiadas solicitudes al servicio web de la ANM en poco tiempo. Espere un minuto y vuelva a intentarlo.';
+const ARCHIVOS = 'Pidió leer demasiados archivos en poco tiempo. Espere un minuto y vuelva a intentarlo.';
 const HORA = 3_600_000;
 
 /**
@@ -43,6 +44,7 @@ describe.each(motoresDePrueba())('límites de abuso (%s)', (motor) => {
         limiteBusquedasMin: 5,
         limiteIdentificacionMin: 5,
         limiteServicioWebMin: 3,
+        limiteLecturasArchivoMin: 5,
       },
     });
     b = await otraInstancia(e, { autoridad: e.autoridad, lector });
@@ -151,8 +153,11 @@ describe.each(motoresDePrueba())('límites de abuso (%s)', (motor) => {
       ['búsquedas', '/compliance/titulos/buscar?q=CB', BUSQUEDAS],
       ['vistas previas, que cuentan como búsquedas', '/compliance/titulos/vista-previa?codigo=ZZ-999', BUSQUEDAS],
       ['consultas por identificación', '/compliance/titulos/buscar-por-identificacion?numero_id=900123456', IDENTIFICACIONES],
-    ])('%s: 429 con su texto pasado el límite del minuto, solo para esa cuenta', async (_caso, url, texto) => {
-      const pedir = (quien: Llamador, i: number) => instancia(i).inject({ url, headers: conToken(quien.cuenta.token) });
+      // Refused before the upload is taken in, so not even the period is looked at.
+      ['lecturas de archivos subidos', 'POST /control/api/archivos/extraer?periodo_id=1', ARCHIVOS],
+    ])('%s: 429 con su texto pasado el límite del minuto, solo para esa cuenta', async (_caso, ruta, texto) => {
+      const [metodo, url] = ruta.startsWith('POST ') ? (['POST', ruta.slice(5)] as const) : (['GET', ruta] as const);
+      const pedir = (quien: Llamador, i: number) => instancia(i).inject({ method: metodo, url, headers: conToken(quien.cuenta.token) });
       const respuestas = await Promise.all(Array.from({ length: 12 }, (_, i) => pedir(ana, i)));
       expect(respuestas.filter((r) => r.statusCode === 429)).toHaveLength(7);
       expect(respuestas.find((r) => r.statusCode === 429)!.json()).toEqual({ detail: texto });
