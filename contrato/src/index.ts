@@ -3,6 +3,8 @@
 import { apiAlertas } from './alertas.js';
 import { apiAuth } from './auth.js';
 import { apiBusqueda } from './busqueda.js';
+import { apiCredenciales } from './capture/credenciales.js';
+import { apiRadicaciones } from './capture/radicaciones.js';
 import type { DefinicionRuta } from './comun.js';
 import { apiCatalogo } from './control/catalogo.js';
 import { apiEmpresas } from './control/empresas.js';
@@ -19,6 +21,8 @@ import { apiTitulos } from './titulos.js';
 export * from './alertas.js';
 export * from './auth.js';
 export * from './busqueda.js';
+export * from './capture/credenciales.js';
+export * from './capture/radicaciones.js';
 export * from './comun.js';
 export * from './control/alertas.js';
 export * from './control/catalogo.js';
@@ -52,4 +56,6 @@ export const RUTAS: readonly DefinicionRuta[] = [
   apiRegistros,
   apiProduccionAprobada,
   apiObligaciones,
+  apiRadicaciones,
+  apiCredenciales,
 ].flatMap((familia) => Object.values(familia));

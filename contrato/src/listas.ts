@@ -125,3 +125,4 @@ export type Severidad = (typeof SEVERIDADES)[number];
  */
 export const ESTADOS_OBLIGACION = ['pendiente', 'diligenciado', 'generado', 'presentado', 'validado', 'cerrado'] as const;
 export type EstadoObligacion = (typeof ESTADOS_OBLIGACION)[number];
+export * from './capture/catalogo.js';

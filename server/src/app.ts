@@ -5,6 +5,7 @@ import type { Almacen } from './almacen/almacen.js';
 import type { Secretos } from './secretos/secretos.js';
 import type { Autoridad } from './autoridad/autoridad.js';
 import { rutasAuth } from './auth/rutas/index.js';
+import { rutasCapture } from './capture/rutas/index.js';
 import { rutasCompliance } from './compliance/rutas/index.js';
 import type { Config } from './config.js';
 import { rutasControl } from './control/index.js';
@@ -87,6 +88,7 @@ export async function construirApp(opciones: OpcionesApp): Promise<AppVetara> {
   await app.register(rutasTitulos, { prefix: '/compliance' });
   await app.register(rutasCompliance, { prefix: '/compliance' });
   await app.register(rutasNotificaciones, { prefix: '/compliance' });
+  await app.register(rutasCapture, { prefix: '/compliance' });
 
   // Control API: its families register inside rutasControl.
   await app.register(rutasControl, { prefix: '/control/api' });

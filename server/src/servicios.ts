@@ -6,6 +6,7 @@ import type { OpcionesApp } from './app.js';
 import { conTiempoLimite } from './autoridad/autoridad.js';
 import { crearAutoridadSimulada } from './autoridad/simulador/simulador.js';
 import { crearServiciosAuth, type ServiciosAuth } from './auth/servicios/index.js';
+import { crearServiciosCapture, type ServiciosCapture } from './capture/servicios.js';
 import { crearServiciosCompliance, type ServiciosCompliance } from './compliance/servicios.js';
 import type { Config } from './config.js';
 import { sinArchivosFri } from './control/obligaciones/estado-fri.js';
@@ -38,6 +39,8 @@ export interface Servicios {
   auth: ServiciosAuth;
   titulos: { deps: DependenciasTitulos };
   compliance: ServiciosCompliance;
+  /** Area applications, their documents and the ANNA Minería accounts. */
+  capture: ServiciosCapture;
   control: ServiciosControl;
   /** Control's reporting obligations and their daily notices. */
   obligaciones: ServiciosObligaciones;
@@ -80,6 +83,7 @@ export function crearServicios(opciones: OpcionesApp, log: FastifyBaseLogger): S
   const obligaciones = crearServiciosObligaciones({ repos, reloj, titulos: control.titulos, estadoFri: opciones.estadoFri ?? sinArchivosFri });
   const notificaciones = crearServiciosNotificaciones({ repos, reloj, push });
   const auth = crearServiciosAuth({ repos, reloj, config, correo, log });
+  const capture = crearServiciosCapture({ repos, reloj, almacen, secretos, autoridad, correo, urlPublica: config.urlPublica });
   return {
     config,
     reloj,
@@ -89,12 +93,13 @@ export function crearServicios(opciones: OpcionesApp, log: FastifyBaseLogger): S
     secretos,
     auth,
     titulos: {
-      deps: { repos, reloj, autoridad, modulos: { compliance: compliance.titulos, control: control.enganches }, situaciones: compliance.situaciones },
+      deps: { repos, reloj, autoridad, modulos: { compliance: compliance.titulos, control: control.enganches }, situaciones: compliance.situaciones, resumenesCapture: capture },
     },
     compliance,
+    capture,
     control,
     obligaciones,
     notificaciones,
-    trabajos: new EjecutorTrabajos({ repositorio: repos.trabajos, reloj, log, modulos: [auth.trabajos, compliance.trabajos, notificaciones.trabajos, obligaciones.trabajos] }),
+    trabajos: new EjecutorTrabajos({ repositorio: repos.trabajos, reloj, log, modulos: [auth.trabajos, compliance.trabajos, capture.trabajos, notificaciones.trabajos, obligaciones.trabajos] }),
   };
 }

@@ -38,11 +38,25 @@ export interface NotificacionesAviso {
   documento(codigo: string, refAviso: string): Promise<DocumentoAutoridad | null>;
 }
 
+/** What ANNA Minería says of an applicant's account when signing in with it. */
+export interface VerificacionCuentaAnna {
+  /** False when ANNA Minería refused the user name or the password. */
+  valida: boolean;
+  /** Paid payment PINs held by the account, or null when it could not be told. */
+  pins_validos: number | null;
+}
+
+export interface CuentasAnna {
+  /** Signs in with the account and reads its paid PINs; rejects with `ErrorAutoridad` when it could not be asked. */
+  verificar(usuario: string, password: string): Promise<VerificacionCuentaAnna>;
+}
+
 export interface Autoridad {
   registro: RegistroPublico;
   titulares: TitularesAnna;
   sigm: Sigm;
   notificaciones: NotificacionesAviso;
+  anna: CuentasAnna;
 }
 
 export type MotivoFalla = 'tiempo_agotado' | 'falla' | 'rechazo';

@@ -72,6 +72,7 @@ export class AutoridadSimulada implements Autoridad {
   readonly titulares: Autoridad['titulares'];
   readonly sigm: Autoridad['sigm'];
   readonly notificaciones: Autoridad['notificaciones'];
+  readonly anna: Autoridad['anna'];
   readonly controles: ControlesSimulador;
 
   private readonly lista: ExpedienteSimulado[];
@@ -79,7 +80,7 @@ export class AutoridadSimulada implements Autoridad {
   private readonly extras = new Map<string, ActoSimulado[]>();
   private readonly fallas: Falla[] = [];
   private readonly colgadas = new Set<(e: Error) => void>();
-  private readonly llamadas: Record<Sistema, number> = { registro: 0, titulares: 0, sigm: 0, notificaciones: 0 };
+  private readonly llamadas: Record<Sistema, number> = { registro: 0, titulares: 0, sigm: 0, notificaciones: 0, anna: 0 };
   private publicadas = 0;
 
   constructor(private readonly opciones: OpcionesSimulador) {
@@ -125,6 +126,10 @@ export class AutoridadSimulada implements Autoridad {
           const acto = exp && this.avisosVisibles(codigo).find((a) => a.aviso!.ref === ref);
           return exp && acto ? documentoDeAviso(exp, acto) : null;
         }),
+    };
+
+    this.anna = {
+      verificar: (usuario, password) => this.llamar('anna', () => cuentaAnnaSimulada(usuario, password)),
     };
 
     this.controles = {
@@ -251,6 +256,19 @@ export class AutoridadSimulada implements Autoridad {
     this.extras.set(exp.clave, lista);
     return acto;
   }
+}
+
+/**
+ * ANNA Minería's answer for an account, told by its user name so that tests and demonstrations choose it: a name
+ * holding "invalida" (or a password under 8 characters) is refused, one holding "sinconexion" cannot be reached, and
+ * "pinN" gives N paid PINs (1 when the name says nothing).
+ */
+function cuentaAnnaSimulada(usuario: string, password: string) {
+  const nombre = usuario.toLowerCase();
+  if (nombre.includes('sinconexion')) throw new ErrorAutoridad('anna', 'falla', 'ANNA Minería no respondió.');
+  if (nombre.includes('invalida') || password.length < 8) return { valida: false, pins_validos: null };
+  const pins = /pin(\d{1,3})/.exec(nombre);
+  return { valida: true, pins_validos: pins ? Number(pins[1]) : 1 };
 }
 
 export function crearAutoridadSimulada(opciones: OpcionesSimulador): AutoridadSimulada {
