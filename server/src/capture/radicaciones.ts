@@ -166,7 +166,7 @@ export function crearServicioRadicaciones(deps: DependenciasCapture) {
 
     async cancelarAyuda(r: FilaRadicacion, codigo: string): Promise<Radicacion> {
       const lista = leerJson<string[]>(r.ayuda_pedida, []);
-      if (!lista.includes(codigo)) return comoRespuesta(r);
+      if (!lista.includes(codigo)) throw noEncontrado(TEXTOS_CAPTURE.ayudaNoPedida);
       const actual = await repos.capture.actualizarRadicacion(r.id, {
         ayuda_pedida: JSON.stringify(lista.filter((c) => c !== codigo)),
         actualizado_en: ahora(),

@@ -19,5 +19,6 @@ export const TEXTOS_CAPTURE = {
   configGrande: 'La configuración es demasiado grande.',
   sinCredencial: 'No tiene una cuenta de ANNA Minería guardada.',
   usuarioVacio: 'Escriba el usuario y la contraseña de ANNA Minería.',
+  ayudaNoPedida: 'No había pedido ayuda con ese documento.',
   archivoPerdido: 'No encontramos el archivo de ese documento.',
 } as const;
