@@ -117,7 +117,7 @@ export const CATALOGO_DOCUMENTOS: Readonly<Record<CodigoTipoArea, readonly Docum
       ofreceServicio: false,
       llana: 'Persona natural: su cédula. Empresa: el certificado de existencia y representación legal y la cédula del representante.',
       descripcion:
-        'Acredita quién propone. Una persona natural sube su cédula de ciudadanía por las dos caras. Una empresa sube el certificado de existencia y representación legal de la cámara de comercio, cuyo objeto social debe incluir la minería, y la cédula de su representante legal.',
+        'Acredita quién propone. Una persona natural sube su cédula de ciudadanía por las dos caras. Una empresa sube el certificado de existencia y representación legal de la cámara de comercio, cuyo objeto social debe incluir la minería (artículo 17 del Código de Minas), y la cédula de su representante legal.',
     },
     {
       type_code: 'antecedentes_disciplinarios',
@@ -230,7 +230,7 @@ export const CATALOGO_DOCUMENTOS: Readonly<Record<CodigoTipoArea, readonly Docum
       nombre: 'Documento de identidad del representante legal',
       llana: 'La cédula de quien representa a la entidad o al contratista, con los documentos de la entidad.',
       descripcion:
-        'Un ente territorial sube la cédula del alcalde, gobernador o director y el RUT de la entidad. Un contratista sube el certificado de la cámara de comercio expedido hace no más de 30 días y la cédula del representante legal.',
+        'Para la autorización temporal del artículo 116 del Código de Minas, un ente territorial sube la cédula del alcalde, gobernador o director y el RUT de la entidad. Un contratista sube el certificado de la cámara de comercio expedido hace no más de 30 días y la cédula del representante legal.',
     },
     {
       type_code: 'tarjeta_profesional_at',

@@ -3,11 +3,14 @@ import type { Radicacion } from '@vetara/contrato';
 import { conToken } from '../fabricas.js';
 import { expedienteVigente, vincular, type EntornoCompliance, type Llamador } from '../entorno.js';
 
-let usados = 0;
+/** Files already used on each host, so every call gets an area of its own. */
+const usados = new WeakMap<EntornoCompliance, number>();
 
 /** An area linked to Capture by the account, with its application opened with the kind given. */
 export async function areaConRadicacion(e: EntornoCompliance, quien: Llamador, tipo?: string) {
-  const exp = expedienteVigente(e, usados++);
+  const n = usados.get(e) ?? 0;
+  usados.set(e, n + 1);
+  const exp = expedienteVigente(e, n);
   const titulo = await vincular(quien, exp.ficha.codigo_expediente, 'capture');
   const r = await quien.post('/compliance/radicaciones', { user_title_id: titulo.id, config: {}, ...(tipo ? { tipo_area: tipo } : {}) });
   if (r.statusCode !== 200) throw new Error(`abrir: ${r.statusCode} ${r.body}`);
