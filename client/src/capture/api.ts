@@ -79,14 +79,6 @@ export function cambiarTipoArea(id: number, tipo: string) {
 
 const CONFIRMACION = { confirmar: true, acepta_terminos: true } as const;
 
-export function contratarRadicacion(id: number) {
-  return apiCompliance.post<Radicacion>(`${ruta(id)}/contratar`, CONFIRMACION);
-}
-
-export function cancelarContratacion(id: number) {
-  return apiCompliance.post<Radicacion>(`${ruta(id)}/cancelar-contratacion`);
-}
-
 export function gestionarCertificacion(id: number) {
   return apiCompliance.post<Radicacion>(`${ruta(id)}/gestionar-certificacion-ambiental`, CONFIRMACION);
 }

@@ -121,21 +121,6 @@ export function insigniaRevision(estado: string): { tono: Tono; texto: string } 
   return { tono: 'neutral', texto: 'En revisión' };
 }
 
-export const ETIQUETAS_RADICACION: Readonly<Record<string, string>> = {
-  borrador: 'Borrador',
-  documentos_completos: 'Documentos completos',
-  armado: 'Armado',
-  en_espera: 'En espera',
-  esperando_captcha: 'Esperando captcha',
-  completado: 'Completado',
-  error: 'Error',
-  cancelado: 'Cancelado',
-};
-
-export function etiquetaRadicacion(estado: string): string {
-  return ETIQUETAS_RADICACION[estado] ?? estado;
-}
-
 export function requierePin(radicacion: Pick<Radicacion, 'tipo_area'> | null | undefined, tipos: readonly TipoArea[] | undefined): boolean {
   return tipos?.find((t) => t.codigo === (radicacion?.tipo_area ?? 'CC'))?.requiere_pin ?? false;
 }

@@ -138,5 +138,3 @@ export function crearServicioDocumentos(deps: DependenciasCapture, radicaciones:
     },
   };
 }
-
-export type ServicioDocumentos = ReturnType<typeof crearServicioDocumentos>;

@@ -1,0 +1,31 @@
+import type { DocumentoRadicacion, IdTitulo, Radicacion } from '@vetara/contrato';
+import { abrirArchivo, useConfirmacion, useToast } from '../ui';
+import { abrirDocumentoRadicacion } from './api';
+import { useEliminarDocumento } from './mutations';
+
+export interface Correccion {
+  nombre: string;
+  comentario: string;
+}
+
+/** Shared by the document lines of both sections. */
+export function useAccionesDocumento(tituloId: IdTitulo, radicacion: Radicacion) {
+  const toast = useToast();
+  const { confirmar } = useConfirmacion();
+  const eliminar = useEliminarDocumento(tituloId, radicacion.id);
+  return {
+    async abrir(d: DocumentoRadicacion) {
+      try {
+        const archivo = await abrirDocumentoRadicacion(radicacion.id, d.id);
+        abrirArchivo(archivo.contenido.type ? archivo.contenido : new Blob([archivo.contenido], { type: 'application/pdf' }));
+      } catch {
+        toast.error('No pudimos abrir el documento.');
+      }
+    },
+    async eliminar(d: DocumentoRadicacion) {
+      const si = await confirmar(`¿Eliminar "${d.nombre_archivo}"?`, { titulo: 'Eliminar documento', etiquetaAceptar: 'Eliminar' });
+      if (si) eliminar.mutate(d.id);
+    },
+  };
+}
+
