@@ -59,32 +59,47 @@ test.describe('sesión', () => {
 
   test('la API de Control que rechaza el token lleva al inicio una sola vez, sin aviso, y la sesión sigue intacta', async ({ page, request }) => {
     const cuenta = await registrarCuenta(request, { modulo: 'control' });
-    // The Control API refuses the token the Compliance API still accepts; its answer waits until the test lets it go.
+    // The Control API refuses the token the Compliance API still accepts; its answers wait until the test lets them go.
     const pedidas: string[] = [];
-    let retenida: Route | undefined;
+    const retenidas: Route[] = [];
     await page.route('**/control/api/**', (ruta) => {
       pedidas.push(new URL(ruta.request().url()).pathname);
-      retenida = ruta;
+      retenidas.push(ruta);
     });
+    const rechazar = async () => {
+      for (const ruta of retenidas.splice(0)) {
+        await ruta.fulfill({ status: 401, contentType: 'application/json', body: JSON.stringify({ detail: 'Token de Control rechazado.' }) });
+      }
+    };
     await ingresar(page, cuenta, '/ingresar');
     await expect(page).toHaveURL(/#\/inicio$/);
-    // The layout asks ahead for the Control titles.
-    await expect.poll(() => pedidas).toEqual(['/control/api/titulos']);
+    // The layout asks ahead for the Control titles, and the home page for the obligations.
+    await expect.poll(() => [...pedidas].sort()).toEqual(['/control/api/obligaciones/mias', '/control/api/titulos']);
 
-    const alIngreso = page.waitForURL(/#\/ingresar$/);
-    await retenida!.fulfill({ status: 401, contentType: 'application/json', body: JSON.stringify({ detail: 'Token de Control rechazado.' }) });
+    let alIngreso = page.waitForURL(/#\/ingresar$/);
+    await rechazar();
     await alIngreso;
     const marco = new Marco(page);
     await expect(page).toHaveURL(/#\/inicio$/);
     await expect(marco.tituloPagina()).toHaveText('Inicio');
     await expect(page.getByText(AVISO_EXPIRO)).toHaveCount(0);
 
-    // The layout, drawn again, does not ask again; the Control sections open.
+    // The layout and the home page, drawn again, do not ask again; the Control sections open.
     await page.goto('/#/control/titulos');
     await expect(page.getByText('Todavía no tienes títulos en Vetara Control')).toBeVisible();
+    expect(pedidas).toHaveLength(2);
+
+    // The obligations screen asks for its own data; refused, it leads home once more, and nothing asks again.
+    alIngreso = page.waitForURL(/#\/ingresar$/);
     await page.goto('/#/control/obligaciones');
-    await expect(marco.tituloPagina()).toHaveText('Obligaciones');
-    expect(pedidas).toEqual(['/control/api/titulos']);
+    await expect.poll(() => pedidas).toHaveLength(3);
+    expect(pedidas[2]).toBe('/control/api/obligaciones/mias');
+    await rechazar();
+    await alIngreso;
+    await expect(page).toHaveURL(/#\/inicio$/);
+    await expect(marco.tituloPagina()).toHaveText('Inicio');
+    await page.waitForTimeout(1500);
+    expect(pedidas).toHaveLength(3);
     expect(await page.evaluate(() => localStorage.getItem('vetara_compliance_token'))).not.toBeNull();
   });
 

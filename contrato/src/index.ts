@@ -1,5 +1,8 @@
 // The wire contract of both APIs: a schema for every body, query, path and answer, error bodies included. The host
 // validates and serialises through these schemas; the client and the tests take their types from them.
+import { apiSesionAnm } from './admin/anm-sesion.js';
+import { apiFinanzas } from './admin/finanzas.js';
+import { apiUsuariosAdmin } from './admin/usuarios.js';
 import { apiAlertas } from './alertas.js';
 import { apiAuth } from './auth.js';
 import { apiBusqueda } from './busqueda.js';
@@ -18,6 +21,9 @@ import { apiMonitoreo } from './monitoreo.js';
 import { apiNotificaciones } from './notificaciones.js';
 import { apiTitulos } from './titulos.js';
 
+export * from './admin/anm-sesion.js';
+export * from './admin/finanzas.js';
+export * from './admin/usuarios.js';
 export * from './alertas.js';
 export * from './auth.js';
 export * from './busqueda.js';
@@ -58,4 +64,7 @@ export const RUTAS: readonly DefinicionRuta[] = [
   apiObligaciones,
   apiRadicaciones,
   apiCredenciales,
+  apiUsuariosAdmin,
+  apiSesionAnm,
+  apiFinanzas,
 ].flatMap((familia) => Object.values(familia));

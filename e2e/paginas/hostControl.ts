@@ -1,5 +1,17 @@
 import { expect, type APIRequestContext, type APIResponse } from '@playwright/test';
-import type { DatosAnm, Empresa, NuevaEmpresa, PerfilRespuesta, ProduccionAprobada, TituloControl } from '@vetara/contrato';
+import type {
+  ClavePeriodoObligacion,
+  DatosAnm,
+  Empresa,
+  MarcaPresentado,
+  NuevaEmpresa,
+  NuevoTituloControl,
+  PerfilRespuesta,
+  PresentadoManual,
+  ProduccionAprobada,
+  RespuestaObligaciones,
+  TituloControl,
+} from '@vetara/contrato';
 import type { CuentaE2E } from '../apoyo/fixtures.js';
 
 // What the tests seed and check through the Control API (and the account's own profile), as the account's owner;
@@ -31,6 +43,16 @@ export function hostControl(request: APIRequestContext, cuenta: Pick<CuentaE2E, 
     },
     async perfil(): Promise<PerfilRespuesta> {
       return leer(await request.get('/compliance/auth/me', { headers }));
+    },
+    async crearTitulo(datos: NuevoTituloControl): Promise<TituloControl> {
+      return leer(await request.post(`${api}/titulos`, { headers, data: datos }));
+    },
+    async obligaciones(): Promise<RespuestaObligaciones> {
+      return leer(await request.get(`${api}/obligaciones/mias`, { headers, params: { periodos_atras: 30 } }));
+    },
+    async marcarPresentado(clave: ClavePeriodoObligacion): Promise<PresentadoManual> {
+      const cuerpo: MarcaPresentado = { ...clave, nota: null };
+      return leer(await request.post(`${api}/obligaciones/presentado`, { headers, data: cuerpo }));
     },
   };
 }

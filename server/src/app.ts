@@ -4,6 +4,7 @@ import Fastify from 'fastify';
 import type { Almacen } from './almacen/almacen.js';
 import type { Secretos } from './secretos/secretos.js';
 import type { Autoridad } from './autoridad/autoridad.js';
+import { rutasAdmin } from './admin/rutas.js';
 import { rutasAuth } from './auth/rutas/index.js';
 import { rutasCapture } from './capture/rutas/index.js';
 import { rutasCompliance } from './compliance/rutas/index.js';
@@ -92,6 +93,9 @@ export async function construirApp(opciones: OpcionesApp): Promise<AppVetara> {
 
   // Control API: its families register inside rutasControl.
   await app.register(rutasControl, { prefix: '/control/api' });
+
+  // Administration, on both APIs, behind one administrators-only guard.
+  await app.register(rutasAdmin);
 
   return app;
 }

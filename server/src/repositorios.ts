@@ -1,3 +1,4 @@
+import { repositoriosAdmin } from './admin/repositorios.js';
 import { repositorioCuentas } from './auth/repositorios/cuentas.js';
 import { repositorioIntentos } from './auth/repositorios/intentos.js';
 import { repositorioRestablecimientos } from './auth/repositorios/restablecimientos.js';
@@ -33,6 +34,7 @@ function sinTransaccion(db: Db) {
     ...repositoriosControl(db),
     obligaciones: repositorioObligaciones(db),
     capture: repositorioCapture(db),
+    ...repositoriosAdmin(db),
   };
 }
 

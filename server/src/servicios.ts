@@ -3,7 +3,8 @@ import type { FastifyBaseLogger } from 'fastify';
 import type { Almacen } from './almacen/almacen.js';
 import { almacenCarpeta } from './almacen/carpeta.js';
 import type { OpcionesApp } from './app.js';
-import { conTiempoLimite } from './autoridad/autoridad.js';
+import { crearServiciosAdmin, type ServiciosAdmin } from './admin/servicios.js';
+import { conSesionSigm, conTiempoLimite } from './autoridad/autoridad.js';
 import { crearAutoridadSimulada } from './autoridad/simulador/simulador.js';
 import { crearServiciosAuth, type ServiciosAuth } from './auth/servicios/index.js';
 import { crearServiciosCapture, type ServiciosCapture } from './capture/servicios.js';
@@ -46,6 +47,8 @@ export interface Servicios {
   obligaciones: ServiciosObligaciones;
   /** The bell's notifications, recorded by every module, and their push to the account's phones. */
   notificaciones: ServiciosNotificaciones;
+  /** Users, the pasted ANM session and the firm's finances, for administrators. */
+  admin: ServiciosAdmin;
   /** The durable job runner; app.ts stops it with the host, main.ts starts it. */
   trabajos: EjecutorTrabajos;
 }
@@ -64,8 +67,13 @@ export function crearServicios(opciones: OpcionesApp, log: FastifyBaseLogger): S
   const almacen = opciones.almacen ?? almacenCarpeta(path.join(config.dirDatos, 'archivos'));
   const secretos = opciones.secretos ?? abrirSecretos(config);
   const repos = crearRepositorios(opciones.db);
+  const auth = crearServiciosAuth({ repos, reloj, config, correo, log });
+  const admin = crearServiciosAdmin({ repos, reloj, secretos, sesiones: auth.sesiones, log });
   const autoridad = conTiempoLimite(
-    opciones.autoridad ?? crearAutoridadSimulada({ semilla: config.autoridadSemilla, expedientes: config.autoridadExpedientes, reloj }),
+    conSesionSigm(
+      opciones.autoridad ?? crearAutoridadSimulada({ semilla: config.autoridadSemilla, expedientes: config.autoridadExpedientes, reloj }),
+      admin.sesionAnm.fuente,
+    ),
     config.autoridadTiempoMs,
   );
   const compliance = crearServiciosCompliance({
@@ -82,7 +90,6 @@ export function crearServicios(opciones: OpcionesApp, log: FastifyBaseLogger): S
   const control = crearServiciosControl({ repos, reloj, registro: autoridad.registro });
   const obligaciones = crearServiciosObligaciones({ repos, reloj, titulos: control.titulos, estadoFri: opciones.estadoFri ?? sinArchivosFri });
   const notificaciones = crearServiciosNotificaciones({ repos, reloj, push });
-  const auth = crearServiciosAuth({ repos, reloj, config, correo, log });
   const capture = crearServiciosCapture({ repos, reloj, almacen, secretos, autoridad, correo, urlPublica: config.urlPublica });
   return {
     config,
@@ -100,6 +107,7 @@ export function crearServicios(opciones: OpcionesApp, log: FastifyBaseLogger): S
     control,
     obligaciones,
     notificaciones,
+    admin,
     trabajos: new EjecutorTrabajos({ repositorio: repos.trabajos, reloj, log, modulos: [auth.trabajos, compliance.trabajos, capture.trabajos, notificaciones.trabajos, obligaciones.trabajos] }),
   };
 }

@@ -16,7 +16,7 @@ import { conToken } from './fabricas.js';
  * changes nothing. A route registered with an id and no row here fails the first test, so a new module adds its
  * routes to RUTAS_CON_ID and, when it brings a new kind of object, a seeder to SEMBRADORES that makes one.
  */
-type Clase = 'titulo' | 'alerta' | 'auto' | 'notificacion' | 'tituloControl' | 'periodo' | 'registro' | 'produccion' | 'radicacion' | 'documento' | 'ayuda';
+type Clase = 'titulo' | 'alerta' | 'auto' | 'notificacion' | 'tituloControl' | 'periodo' | 'registro' | 'produccion' | 'usuario' | 'movimiento' | 'radicacion' | 'documento' | 'ayuda';
 
 interface RutaConId {
   /** Method and path exactly as registered, parameters included. */
@@ -29,6 +29,11 @@ interface RutaConId {
   consulta?: string;
   /** A multipart body instead of `cuerpo`: an upload. */
   formulario?: () => { payload: Buffer; headers: Record<string, string> };
+  /**
+   * Administration routes belong to no account: any administrator may act on any object, so another account's call
+   * is refused for its role (403), and the other checks are made by an administrator.
+   */
+  soloAdmin?: true;
 }
 
 const REGISTRO = {
@@ -73,6 +78,16 @@ const RUTAS_CON_ID: RutaConId[] = [
   { ruta: 'POST /compliance/radicaciones/:id/cancelar-contratacion', ids: ['radicacion'] },
   { ruta: 'POST /compliance/radicaciones/:id/gestionar-certificacion-ambiental', ids: ['radicacion'], cuerpo: { confirmar: true, acepta_terminos: true } },
   { ruta: 'POST /compliance/radicaciones/:id/cancelar-certificacion-ambiental', ids: ['radicacion'] },
+  { ruta: 'PATCH /compliance/admin/usuarios/:id', ids: ['usuario'], cuerpo: { is_admin: true }, soloAdmin: true },
+  { ruta: 'POST /compliance/admin/usuarios/:id/modulos', ids: ['usuario'], cuerpo: { module: 'capture', activo: false }, soloAdmin: true },
+  { ruta: 'POST /compliance/admin/usuarios/:id/password', ids: ['usuario'], cuerpo: { nueva_password: 'Otra-Clave-De-Prueba-77' }, soloAdmin: true },
+  {
+    ruta: 'PATCH /control/api/finanzas/movimientos/:id',
+    ids: ['movimiento'],
+    cuerpo: { tipo: 'gasto', fecha: '2026-03-01', monto_centavos: 1, categoria: 'otro_gasto', concepto: 'x', contraparte: null, medio: null, recurrente: null, notas: null },
+    soloAdmin: true,
+  },
+  { ruta: 'DELETE /control/api/finanzas/movimientos/:id', ids: ['movimiento'], soloAdmin: true },
 ];
 
 /** Id routes whose parameter names nothing an account owns. */
@@ -92,6 +107,8 @@ interface Sembrador {
 
 /** Files with an act that has a document: the n-th for each monitored title sown. */
 let conDocumento: string[] = [];
+/** The administrator who sows and calls the administration routes. */
+let ada: Llamador;
 
 const SEMBRADORES: Sembrador[] = [
   {
@@ -135,6 +152,17 @@ const SEMBRADORES: Sembrador[] = [
       const ayuda = documentosACargar('CC')[n % documentosACargar('CC').length].type_code;
       await quien.post(`/compliance/radicaciones/${radicacion.id}/ayuda`, { type_code: ayuda });
       return { radicacion: String(radicacion.id), documento: String(subido.json<DocumentoRadicacion>().id), ayuda };
+    },
+  },
+  {
+    clases: ['usuario', 'movimiento'],
+    async sembrar(e, _quien, n) {
+      const usuario = await nuevaCuenta(e, { modulos: ['capture'] });
+      const movimiento = await ada.post('/control/api/finanzas/movimientos', {
+        tipo: 'ingreso', fecha: '2026-03-01', monto_centavos: 100 + n, categoria: 'otro_ingreso', concepto: `Movimiento ${n}`,
+        contraparte: null, medio: null, recurrente: null, notas: null,
+      });
+      return { usuario: String(usuario.cuenta.id), movimiento: movimiento.json<{ id: string }>().id };
     },
   },
 ];
@@ -208,6 +236,7 @@ describe.each(motoresDePrueba())('las rutas con id solo sirven al dueño (%s)', 
     e = await crearEntorno(motor);
     ana = await nuevaCuenta(e);
     beto = await nuevaCuenta(e);
+    ada = await nuevaCuenta(e, { is_admin: true });
     // One file per sowing: one for each account, then one for each row's own calls.
     conDocumento = [];
     for (const x of e.autoridad.controles.expedientes()) {
@@ -225,7 +254,7 @@ describe.each(motoresDePrueba())('las rutas con id solo sirven al dueño (%s)', 
     for (const fila of RUTAS_CON_ID) expect(fila.ids, fila.ruta).toHaveLength(fila.ruta.split(':').length - 1);
   });
 
-  it.each(RUTAS_CON_ID.map((fila) => [fila.ruta, fila] as const))('%s con ids de otra cuenta responde 404 y no cambia nada', async (_ruta, fila) => {
+  it.each(RUTAS_CON_ID.map((fila) => [fila.ruta, fila] as const))('%s con ids de otra cuenta se rechaza (404; 403 a quien no administra) y no cambia nada', async (_ruta, fila) => {
     // Whatever the route would do with a check of the authority, there is something new to find.
     e.reloj.avanzar(2 * 60_000);
     e.autoridad.controles.publicarActo(conDocumento[0], { plantilla: 'canon', tieneDocumento: true });
@@ -234,7 +263,7 @@ describe.each(motoresDePrueba())('las rutas con id solo sirven al dueño (%s)', 
     for (let propios = 0; propios < fila.ids.length; propios++) {
       const direccion = url(fila, propios, deAna, deBeto);
       const r = await llamar(e, ana, fila, direccion);
-      expect(r.statusCode, `${direccion}: ${r.body}`).toBe(404);
+      expect(r.statusCode, `${direccion}: ${r.body}`).toBe(fila.soloAdmin ? 403 : 404);
       expect(r.json()).toEqual({ detail: expect.any(String) });
     }
     expect(await volcado(e.db)).toEqual(antes);
@@ -245,7 +274,7 @@ describe.each(motoresDePrueba())('las rutas con id solo sirven al dueño (%s)', 
     for (let malo = 0; malo < fila.ids.length; malo++) {
       for (const imposible of IDS_IMPOSIBLES) {
         const direccion = conValores(fila, (clase, i) => (i === malo ? imposible : deAna[clase]!));
-        const r = await llamar(e, ana, fila, direccion);
+        const r = await llamar(e, fila.soloAdmin ? ada : ana, fila, direccion);
         expect(r.statusCode, `${direccion}: ${r.body}`).toBe(404);
       }
     }
@@ -255,7 +284,7 @@ describe.each(motoresDePrueba())('las rutas con id solo sirven al dueño (%s)', 
   it.each(RUTAS_CON_ID.map((fila, i) => [fila.ruta, fila, i] as const))('%s sirve al dueño con sus propios ids', async (_ruta, fila, i) => {
     // A fresh set for each row: some calls (leaving the module, deleting) take the objects away.
     const propios = await sembrar(e, ana, i + 2, fila.ids);
-    const r = await llamar(e, ana, fila, url(fila, Infinity, propios, propios));
+    const r = await llamar(e, fila.soloAdmin ? ada : ana, fila, url(fila, Infinity, propios, propios));
     expect(r.statusCode, r.body).toBeLessThan(300);
   });
 });

@@ -29,7 +29,7 @@ const mapaDeTitulos: ComponentType = lazy(async () => {
 });
 
 export const pantallasPorRuta: Readonly<Record<string, ComponentType>> = {
-  '/inicio': enConstruccion('Inicio'),
+  '/inicio': lazy(() => import('../account/inicio/Inicio').then((m) => ({ default: m.Inicio }))),
   '/capture/areas': listaDeTitulos('capture'),
   '/capture/mapa': mapaDeTitulos,
   '/capture/revision': enConstruccion('Revisión docs'),
@@ -37,15 +37,15 @@ export const pantallasPorRuta: Readonly<Record<string, ComponentType>> = {
   '/compliance/titulos': listaDeTitulos('compliance'),
   '/compliance/mapa': mapaDeTitulos,
   '/control/titulos': listaDeTitulos('control'),
-  '/control/obligaciones': enConstruccion('Obligaciones'),
+  '/control/obligaciones': lazy(() => import('../control/obligaciones/Obligaciones').then((m) => ({ default: m.Obligaciones }))),
   '/control/captura': enConstruccion('Reportar'),
   '/control/historial': enConstruccion('Historial'),
   '/control/produccion': enConstruccion('Métricas'),
-  '/admin/usuarios': enConstruccion('Usuarios'),
-  '/admin/anm-sesion': enConstruccion('Sesión ANM'),
+  '/admin/usuarios': lazy(() => import('../admin/Usuarios').then((m) => ({ default: m.Usuarios }))),
+  '/admin/anm-sesion': lazy(() => import('../admin/SesionAnm').then((m) => ({ default: m.SesionAnm }))),
   '/admin/oportunidades': enConstruccion('Oportunidades'),
   '/admin/titulares': enConstruccion('Titulares'),
-  '/admin/finanzas': enConstruccion('Finanzas'),
+  '/admin/finanzas': lazy(() => import('../admin/Finanzas').then((m) => ({ default: m.Finanzas }))),
 };
 
 export const pantallasPublicas: Readonly<Record<RutaPublica, ComponentType>> = {

@@ -1,6 +1,6 @@
 // One hook per change of Vetara Control, each with its key, the reads it marks stale and its toasts.
 import { useMutation, useQueryClient, type QueryClient, type QueryKey } from '@tanstack/react-query';
-import type { DatosAnm, DetalleCodigo, Empresa, NuevaEmpresa, NuevoTituloControl, RegistroEnviado, TituloControl } from '@vetara/contrato';
+import type { ClavePeriodoObligacion, DatosAnm, DetalleCodigo, Empresa, NuevaEmpresa, NuevoTituloControl, RegistroEnviado, TituloControl } from '@vetara/contrato';
 import { detalleErrorControl, FalloApi } from '../core/api';
 import { useEmpresa } from '../core/navegacion';
 import { useToast } from '../ui';
@@ -22,6 +22,8 @@ import {
   prefijoObligaciones,
 } from './queries';
 import { cuerpoProduccionAprobada, type ProduccionAprobadaEscrita } from './reglas';
+import { marcarPresentado, quitarPresentado } from './obligaciones/api';
+import { textoMarcadas } from './obligaciones/reglas';
 
 async function invalidar(cliente: QueryClient, claves: readonly QueryKey[]): Promise<void> {
   await Promise.all(claves.map((queryKey) => cliente.invalidateQueries({ queryKey })));
@@ -194,5 +196,49 @@ export function useEliminarProduccionAprobada(tituloId: string) {
       await invalidar(cliente, [claveProduccionAprobada(tituloId)]);
     },
     onError: (fallo) => toast.error(detalleErrorControl(fallo, 'No pudimos eliminar.')),
+  });
+}
+
+export interface MarcaDeFila {
+  /** The row being marked, so that the screen shows it busy. */
+  fila: string;
+  periodos: readonly ClavePeriodoObligacion[];
+}
+
+/**
+ * Declares every period of a row presented by other means, all at once. The list is read again only when all were
+ * saved; any refusal says so and leaves it as it was (marking again is harmless: the host keeps one mark per period).
+ */
+export function useMarcarPresentado() {
+  const cliente = useQueryClient();
+  const toast = useToast();
+  return useMutation({
+    mutationKey: ['obligaciones', 'presentado', 'marcar'],
+    mutationFn: async ({ periodos }: MarcaDeFila) => {
+      const resultados = await Promise.allSettled(periodos.map((p) => marcarPresentado(p)));
+      const fallo = resultados.find((r) => r.status === 'rejected');
+      if (fallo) throw fallo.reason;
+      return periodos.length;
+    },
+    onSuccess: async (n) => {
+      toast.success(textoMarcadas(n));
+      await invalidar(cliente, [prefijoObligaciones]);
+    },
+    onError: () => toast.error('No pudimos guardar la marca.'),
+  });
+}
+
+/** Takes back a period declared presented by mistake: it is owed again. */
+export function useQuitarPresentado() {
+  const cliente = useQueryClient();
+  const toast = useToast();
+  return useMutation({
+    mutationKey: ['obligaciones', 'presentado', 'quitar'],
+    mutationFn: (periodo: ClavePeriodoObligacion) => quitarPresentado(periodo),
+    onSuccess: async () => {
+      toast.success('Vuelve a la lista de pendientes.');
+      await invalidar(cliente, [prefijoObligaciones]);
+    },
+    onError: () => toast.error('No pudimos deshacer la marca.'),
   });
 }

@@ -11,6 +11,9 @@ import {
   listarTiposFri,
   listarTitulosControl,
 } from './api';
+import { listarObligaciones } from './obligaciones/api';
+import { listarTitulosMonitoreados } from '../titulos/api';
+import { claveVinculos } from '../titulos/queries';
 
 /** The Control API's titles list (GET /api/titulos). */
 export const claveTitulosControl = ['titulos'] as const;
@@ -51,4 +54,19 @@ export const consultaProduccionAprobada = (tituloId: string) =>
   queryOptions({
     queryKey: claveProduccionAprobada(tituloId),
     queryFn: ({ signal }) => listarProduccionAprobada(tituloId, signal),
+  });
+
+/** The account's reporting obligations (GET /api/obligaciones/mias); the home page and the bell take it fresh for 3 min. */
+export const consultaObligaciones = (staleTime?: number) =>
+  queryOptions({
+    queryKey: prefijoObligaciones,
+    queryFn: ({ signal }) => listarObligaciones(signal),
+    ...(staleTime === undefined ? {} : { staleTime }),
+  });
+
+/** The titles linked to Control in the shared registry: the day each was linked bounds what may be declared presented. */
+export const consultaVinculosControl = () =>
+  queryOptions({
+    queryKey: claveVinculos('control'),
+    queryFn: ({ signal }) => listarTitulosMonitoreados('control', { signal }),
   });

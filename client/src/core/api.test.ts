@@ -43,7 +43,7 @@ describe('preparación de peticiones', () => {
         vistas.push({
           url: request.url,
           auth: request.headers.get('Authorization'),
-          cuerpo: request.method === 'GET' ? null : await request.json(),
+          cuerpo: await request.text().then((t) => (t ? JSON.parse(t) : null)),
         });
         return HttpResponse.json({ ok: true });
       }),
@@ -53,11 +53,16 @@ describe('preparación de peticiones', () => {
     await apiControl.post('/api/registros', { cantidad: 3 });
     localStorage.removeItem('vetara_compliance_token');
     await apiCompliance.patch('/compliance/x', { a: 1 });
+    // A deletion may name what it removes in its body, or in its path alone.
+    await apiControl.delete('/api/marca', { cuerpo: { anio: 2026 } });
+    await apiControl.delete('/api/marca/7');
 
     expect(vistas).toEqual([
       { url: `${origen}/compliance/auth/me?modulo=compliance`, auth: null, cuerpo: null },
       { url: `${origen}/control/api/registros`, auth: 'Bearer abc', cuerpo: { cantidad: 3 } },
       { url: `${origen}/compliance/x`, auth: null, cuerpo: { a: 1 } },
+      { url: `${origen}/control/api/marca`, auth: null, cuerpo: { anio: 2026 } },
+      { url: `${origen}/control/api/marca/7`, auth: null, cuerpo: null },
     ]);
   });
 

@@ -69,7 +69,8 @@ export interface ClienteApi {
   post<T>(ruta: string, cuerpo?: unknown, opciones?: OpcionesPeticion): Promise<T>;
   put<T>(ruta: string, cuerpo?: unknown, opciones?: OpcionesPeticion): Promise<T>;
   patch<T>(ruta: string, cuerpo?: unknown, opciones?: OpcionesPeticion): Promise<T>;
-  delete<T>(ruta: string, opciones?: OpcionesPeticion): Promise<T>;
+  /** A few deletions name what they remove in a JSON body rather than in the path. */
+  delete<T>(ruta: string, opciones?: OpcionesPeticion & { cuerpo?: unknown }): Promise<T>;
   /** Reads the answer as raw file content instead of JSON. */
   archivo(ruta: string, opciones: OpcionesArchivo): Promise<ArchivoRecibido>;
 }
@@ -223,7 +224,7 @@ function crearCliente(config: Configuracion): ClienteApi {
     post: (ruta, cuerpo, opciones) => json('POST', ruta, cuerpo, opciones),
     put: (ruta, cuerpo, opciones) => json('PUT', ruta, cuerpo, opciones),
     patch: (ruta, cuerpo, opciones) => json('PATCH', ruta, cuerpo, opciones),
-    delete: (ruta, opciones) => json('DELETE', ruta, undefined, opciones),
+    delete: (ruta, { cuerpo, ...opciones } = {}) => json('DELETE', ruta, cuerpo, opciones),
     archivo: (ruta, { metodo = 'GET', cuerpo, nombrePorDefecto, ...opciones }) =>
       enviar(config, metodo, ruta, cuerpo, opciones, nombrePorDefecto) as Promise<ArchivoRecibido>,
   };

@@ -59,7 +59,28 @@ export interface Autoridad {
   anna: CuentasAnna;
 }
 
-export type MotivoFalla = 'tiempo_agotado' | 'falla' | 'rechazo';
+/** A session of the authority's web systems as a browser holds it: its cookies, and the XSRF token some forms need. */
+export interface SesionAutoridad {
+  cookies: Readonly<Record<string, string>>;
+  xsrf: string | null;
+}
+
+/**
+ * A SIGM that can read with a session an administrator signed in to by hand (its sign-in asks for a captcha). Without
+ * one it reads as before; a session the authority no longer accepts fails with the motive `sesion_vencida`.
+ */
+export interface SigmConSesion extends Sigm {
+  conSesion(sesion: SesionAutoridad): Sigm;
+}
+
+/** Where the host keeps the pasted session, and where it is told that the authority stopped accepting it. */
+export interface FuenteSesionSigm {
+  actual(): Promise<SesionAutoridad | null>;
+  vencida(): Promise<void>;
+}
+
+/** `sesion_vencida`: the authority no longer accepts the stored session; only a new one helps, not a retry. */
+export type MotivoFalla = 'tiempo_agotado' | 'falla' | 'rechazo' | 'sesion_vencida';
 
 export class ErrorAutoridad extends Error {
   constructor(
@@ -70,6 +91,33 @@ export class ErrorAutoridad extends Error {
     super(mensaje ?? `La ANM (${sistema}) no respondió: ${motivo}.`);
     this.name = 'ErrorAutoridad';
   }
+}
+
+function aceptaSesion(sigm: Sigm): sigm is SigmConSesion {
+  return typeof (sigm as Partial<SigmConSesion>).conSesion === 'function';
+}
+
+/**
+ * The authority with its SIGM member reading through the stored session whenever one is present, and reporting back
+ * when the authority refuses it as expired, so that the host can say so instead of failing title after title in silence.
+ */
+export function conSesionSigm<T extends Autoridad>(autoridad: T, fuente: FuenteSesionSigm): T {
+  const base = autoridad.sigm;
+  const llamar = async <R>(operacion: (sigm: Sigm) => Promise<R>): Promise<R> => {
+    const sesion = aceptaSesion(base) ? await fuente.actual() : null;
+    try {
+      return await operacion(sesion && aceptaSesion(base) ? base.conSesion(sesion) : base);
+    } catch (e) {
+      if (e instanceof ErrorAutoridad && e.motivo === 'sesion_vencida') await fuente.vencida();
+      throw e;
+    }
+  };
+  const sigm: Sigm = {
+    actos: (codigo) => llamar((s) => s.actos(codigo)),
+    resumen: (codigo) => llamar((s) => s.resumen(codigo)),
+    documento: (codigo, ref) => llamar((s) => s.documento(codigo, ref)),
+  };
+  return { ...autoridad, sigm };
 }
 
 /**

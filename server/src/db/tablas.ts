@@ -350,6 +350,40 @@ export const ESQUEMA = {
     creado_en: TEXTO,
     actualizado_en: TEXTO,
   },
+  finanzas_movimientos: {
+    id: ID,
+    /** "ingreso" or "gasto". */
+    tipo: TEXTO,
+    /** Calendar date YYYY-MM-DD. */
+    fecha: TEXTO,
+    /** Whole centavos, 64-bit on PostgreSQL. */
+    monto_centavos: ENTERO,
+    categoria: TEXTO,
+    concepto: TEXTO,
+    contraparte: TEXTO_NULO,
+    medio: TEXTO_NULO,
+    recurrente: TEXTO_NULO,
+    notas: TEXTO_NULO,
+    editable: ENTERO_POR_DEFECTO,
+    creado_en: TEXTO,
+    creado_por: ENTERO_NULO,
+    actualizado_en: TEXTO,
+    anulado_en: TEXTO_NULO,
+    anulado_por: ENTERO_NULO,
+  },
+  sesiones_autoridad: {
+    id: ID,
+    sistema: TEXTO,
+    /** JSON of the cookie map, encrypted through the secret store. */
+    cookies_cifradas: TEXTO,
+    xsrf_cifrado: TEXTO_NULO,
+    /** JSON list of the cookie names, in clear: what the status shows. */
+    nombres_cookies: TEXTO,
+    actualizado_en: TEXTO,
+    /** E-mail of the administrator who stored it. */
+    actualizado_por: TEXTO,
+    vencida_en: TEXTO_NULO,
+  },
 } as const satisfies Record<string, Record<string, Columna>>;
 
 type Valor<C extends Columna> = C['tipo'] extends 'texto' ? string : C['tipo'] extends 'entero' | 'real' ? number : Uint8Array;

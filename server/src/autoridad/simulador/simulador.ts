@@ -1,4 +1,4 @@
-import { ErrorAutoridad, type Autoridad, type MotivoFalla } from '../autoridad.js';
+import { ErrorAutoridad, type Autoridad, type MotivoFalla, type SesionAutoridad, type Sigm, type SigmConSesion } from '../autoridad.js';
 import type { ActoSigm, AvisoPublicado, DocumentoAutoridad, ExpedientePublico, SugerenciaExpediente } from '../tipos.js';
 import { actosHasta, construirActo, type ActoSimulado } from './actos.js';
 import { Azar } from './azar.js';
@@ -51,6 +51,9 @@ export interface ControlesSimulador {
 
 const MAXIMO_ESPERA_MS = 120_000;
 
+/** Like the authority's, a session stops being accepted this long after its first use. */
+export const HORAS_SESION_SIGM = 8;
+
 function fechaBogota(instante: Date): string {
   return new Date(instante.getTime() - 5 * 3_600_000).toISOString().slice(0, 10);
 }
@@ -70,7 +73,7 @@ function avisoPublico(a: ActoSimulado): AvisoPublicado {
 export class AutoridadSimulada implements Autoridad {
   readonly registro: Autoridad['registro'];
   readonly titulares: Autoridad['titulares'];
-  readonly sigm: Autoridad['sigm'];
+  readonly sigm: SigmConSesion;
   readonly notificaciones: Autoridad['notificaciones'];
   readonly anna: Autoridad['anna'];
   readonly controles: ControlesSimulador;
@@ -82,6 +85,8 @@ export class AutoridadSimulada implements Autoridad {
   private readonly colgadas = new Set<(e: Error) => void>();
   private readonly llamadas: Record<Sistema, number> = { registro: 0, titulares: 0, sigm: 0, notificaciones: 0, anna: 0 };
   private publicadas = 0;
+  /** First use of each session id seen, in milliseconds. */
+  private readonly sesionesVistas = new Map<string, number>();
 
   constructor(private readonly opciones: OpcionesSimulador) {
     this.lista = generarExpedientes(opciones.semilla, opciones.expedientes ?? 300);
@@ -117,6 +122,7 @@ export class AutoridadSimulada implements Autoridad {
           const acto = exp && this.visibles(codigo).find((a) => a.ref === ref && a.enSigm && a.tiene_documento);
           return exp && acto ? documentoDeActo(exp, acto) : null;
         }),
+      conSesion: (sesion) => this.sigmConSesion(sesion),
     };
     this.notificaciones = {
       avisos: (codigo) => this.llamar('notificaciones', () => this.avisosVisibles(codigo).map(avisoPublico)),
@@ -172,6 +178,33 @@ export class AutoridadSimulada implements Autoridad {
       throw new ErrorAutoridad(sistema, falla.tipo);
     }
     return operacion();
+  }
+
+  private sigmConSesion(sesion: SesionAutoridad): Sigm {
+    const comprobar = () => {
+      const id = sesion.cookies.JSESSIONID;
+      if (!id) throw new ErrorAutoridad('sigm', 'rechazo', 'SIGM no reconoce la sesión: le falta la cookie JSESSIONID.');
+      const ahora = this.opciones.reloj.ahora().getTime();
+      const primera = this.sesionesVistas.get(id) ?? ahora;
+      this.sesionesVistas.set(id, primera);
+      if (ahora - primera > HORAS_SESION_SIGM * 3_600_000) {
+        throw new ErrorAutoridad('sigm', 'sesion_vencida', 'La sesión de SIGM expiró.');
+      }
+    };
+    return {
+      actos: async (codigo) => {
+        comprobar();
+        return this.sigm.actos(codigo);
+      },
+      resumen: async (codigo) => {
+        comprobar();
+        return this.sigm.resumen(codigo);
+      },
+      documento: async (codigo, ref) => {
+        comprobar();
+        return this.sigm.documento(codigo, ref);
+      },
+    };
   }
 
   private expediente(codigo: string): ExpedienteSimulado | null {
