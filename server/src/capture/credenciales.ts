@@ -5,6 +5,7 @@ import { ErrorHttp, noEncontrado } from '../errores.js';
 import { encolarTrabajo } from '../trabajos/cola.js';
 import { esperaExponencial, type Manejador } from '../trabajos/ejecutor.js';
 import type { DependenciasCapture } from './dependencias.js';
+import { ErrorSecreto } from '../secretos/secretos.js';
 import type { FilaCredencial } from './repositorio.js';
 import { TEXTOS_CAPTURE } from './textos.js';
 
@@ -112,8 +113,16 @@ export function manejadorVerificarAnna(deps: DependenciasCapture): Manejador {
     const { cuenta_id: cuentaId } = datos as DatosVerificacion;
     const f = await repos.capture.credencial(cuentaId);
     if (!f || f.estado !== 'activa' || !f.password_cifrado) return;
-    const password = secretos.descifrar(f.password_cifrado, contexto(cuentaId));
     const ahora = reloj.ahora();
+    let password: string;
+    try {
+      password = secretos.descifrar(f.password_cifrado, contexto(cuentaId));
+    } catch (e) {
+      if (!(e instanceof ErrorSecreto)) throw e;
+      // Made under a key this host no longer has: no check can succeed until the user gives the password again.
+      await repos.capture.actualizarCredencial(cuentaId, f.version, { verificacion_estado: 'invalida', pins_validos: null, actualizado_en: ahora.toISOString() });
+      return;
+    }
     const manana = new Date(ahora.getTime() + DIA_MS);
     const siguienteDia = () =>
       encolarTrabajo(repos.trabajos, reloj, TRABAJO_VERIFICAR_ANNA, { cuenta_id: cuentaId } satisfies DatosVerificacion, {

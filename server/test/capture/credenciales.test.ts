@@ -56,6 +56,16 @@ describe.each(motoresDePrueba())('cuenta de ANNA Minería (%s)', (motor) => {
     expect((await ana.post('/compliance/credenciales/verificar')).statusCode).toBe(404);
   });
 
+  it('una contraseña que este host ya no puede abrir deja la cuenta no válida, no verificando para siempre', async () => {
+    const ana = await nuevaCuenta(e);
+    await ana.post('/compliance/credenciales', { usuario_anna: 'empresa.pin1', password_anna: PASSWORD });
+    // As if written under a key since removed: a ciphertext of another account's context does not open here.
+    const otro = e.app.servicios.secretos.cifrar(PASSWORD, 'credencial-anna:0');
+    await e.db.updateTable('credenciales_anna').set({ password_cifrado: otro }).where('cuenta_id', '=', ana.cuenta.id).execute();
+    await correr();
+    expect((await estado(ana)).verificacion?.estado).toBe('invalida');
+  });
+
   it('verificar de nuevo pasa a verificando y el trabajo lo resuelve; un cambio de datos gana a una verificación vieja', async () => {
     const ana = await nuevaCuenta(e);
     await ana.post('/compliance/credenciales', { usuario_anna: 'empresa.pin1', password_anna: PASSWORD });
