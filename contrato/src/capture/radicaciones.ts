@@ -59,9 +59,11 @@ export const esquemaTipoArea = Type.Object({
 export type TipoArea = Static<typeof esquemaTipoArea>;
 
 const TIPO = Type.String({ minLength: 1, maxLength: 20 });
+/** A title's id as the database can hold it: anything else names no title, and must not reach the database. */
+const ID_TITULO = Type.Integer({ minimum: 1, maximum: 2_147_483_647 });
 
 export const esquemaAbrirRadicacion = Type.Object({
-  user_title_id: Type.Integer(),
+  user_title_id: ID_TITULO,
   config: Type.Optional(esquemaConfigRadicacion),
   tipo_area: Type.Optional(TIPO),
 });
@@ -86,7 +88,7 @@ export const apiRadicaciones = {
   leer: {
     metodo: 'GET',
     ruta: R,
-    schema: { querystring: Type.Object({ user_title_id: Type.Integer() }), response: { 200: Type.Array(esquemaRadicacion), ...erroresCompliance } },
+    schema: { querystring: Type.Object({ user_title_id: ID_TITULO }), response: { 200: Type.Array(esquemaRadicacion), ...erroresCompliance } },
   },
   tiposArea: {
     metodo: 'GET',

@@ -200,6 +200,11 @@ describe.each(motoresDePrueba())('solicitudes de área (%s)', (motor) => {
     const { titulo, radicacion } = await areaConRadicacion(e, beto, 'CC');
     expect((await ana.post('/compliance/radicaciones', { user_title_id: titulo.id, config: {} })).statusCode).toBe(404);
     expect((await ana.get(`/compliance/radicaciones?user_title_id=${titulo.id}`)).json()).toEqual([]);
+    // Ids no row can hold are refused before any query.
+    for (const id of [0, -1, 2_147_483_648, 99_999_999_999]) {
+      expect((await ana.post('/compliance/radicaciones', { user_title_id: id, config: {} })).statusCode, String(id)).toBe(422);
+      expect((await ana.get(`/compliance/radicaciones?user_title_id=${id}`)).statusCode, String(id)).toBe(422);
+    }
     const antes = archivosGuardados(e).length;
     const r = await subir(e, ana, radicacion.id, { categoria: 'soporte', type_code: 'rut_p1' }, { nombre: 'rut.pdf', bytes: pdf() });
     expect(r.statusCode).toBe(404);
