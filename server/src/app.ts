@@ -51,7 +51,7 @@ export interface OpcionesApp {
   whatsapp?: Whatsapp;
   /** Push notifications to phones (default: FCM when configured, else the outbox folder). */
   push?: Push;
-  /** What the FRI files say of each period's obligation (default: no FRI files). */
+  /** What the FRI files say of each period's obligation (default: the host's own FRI files). */
   estadoFri?: FuenteEstadoFri;
   /** Where stored files are kept (default: the `archivos` folder under the data folder). */
   almacen?: Almacen;

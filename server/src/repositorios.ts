@@ -8,6 +8,7 @@ import { repositorioActos } from './compliance/repositorios/actos.js';
 import { repositorioAlertas } from './compliance/repositorios/alertas.js';
 import { repositorioDocumentos } from './compliance/repositorios/documentos.js';
 import { repositorioRevisiones } from './compliance/repositorios/revisiones.js';
+import { repositorioFri } from './control/fri/repositorio.js';
 import { repositorioObligaciones } from './control/obligaciones/repositorio.js';
 import { repositoriosControl } from './control/repositorios/index.js';
 import type { Db } from './db/index.js';
@@ -34,6 +35,7 @@ function sinTransaccion(db: Db) {
     ...repositoriosControl(db),
     obligaciones: repositorioObligaciones(db),
     capture: repositorioCapture(db),
+    fri: repositorioFri(db),
     ...repositoriosAdmin(db),
   };
 }

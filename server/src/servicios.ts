@@ -10,7 +10,7 @@ import { crearServiciosAuth, type ServiciosAuth } from './auth/servicios/index.j
 import { crearServiciosCapture, type ServiciosCapture } from './capture/servicios.js';
 import { crearServiciosCompliance, type ServiciosCompliance } from './compliance/servicios.js';
 import type { Config } from './config.js';
-import { sinArchivosFri } from './control/obligaciones/estado-fri.js';
+import { crearServiciosFri, type ServiciosFri } from './control/fri/servicios.js';
 import { crearServiciosObligaciones, type ServiciosObligaciones } from './control/obligaciones/servicios.js';
 import { crearServiciosControl, type ServiciosControl } from './control/servicios.js';
 import { crearCorreo, type Correo } from './correo/correo.js';
@@ -43,6 +43,8 @@ export interface Servicios {
   /** Area applications, their documents and the ANNA Minería accounts. */
   capture: ServiciosCapture;
   control: ServiciosControl;
+  /** FRI files, their presentation to the ANM and the web-service tokens. */
+  fri: ServiciosFri;
   /** Control's reporting obligations and their daily notices. */
   obligaciones: ServiciosObligaciones;
   /** The bell's notifications, recorded by every module, and their push to the account's phones. */
@@ -71,7 +73,7 @@ export function crearServicios(opciones: OpcionesApp, log: FastifyBaseLogger): S
   const admin = crearServiciosAdmin({ repos, reloj, secretos, sesiones: auth.sesiones, log });
   const autoridad = conTiempoLimite(
     conSesionSigm(
-      opciones.autoridad ?? crearAutoridadSimulada({ semilla: config.autoridadSemilla, expedientes: config.autoridadExpedientes, reloj }),
+      opciones.autoridad ?? crearAutoridadSimulada({ semilla: config.autoridadSemilla, expedientes: config.autoridadExpedientes, reloj, correo }),
       admin.sesionAnm.fuente,
     ),
     config.autoridadTiempoMs,
@@ -88,7 +90,8 @@ export function crearServicios(opciones: OpcionesApp, log: FastifyBaseLogger): S
     log,
   });
   const control = crearServiciosControl({ repos, reloj, registro: autoridad.registro });
-  const obligaciones = crearServiciosObligaciones({ repos, reloj, titulos: control.titulos, estadoFri: opciones.estadoFri ?? sinArchivosFri });
+  const fri = crearServiciosFri({ repos, reloj, almacen, secretos, controlProduccion: autoridad.controlProduccion, periodos: control.periodos });
+  const obligaciones = crearServiciosObligaciones({ repos, reloj, titulos: control.titulos, estadoFri: opciones.estadoFri ?? fri.estado });
   const notificaciones = crearServiciosNotificaciones({ repos, reloj, push });
   const capture = crearServiciosCapture({ repos, reloj, almacen, secretos, autoridad, correo, urlPublica: config.urlPublica });
   return {
@@ -105,6 +108,7 @@ export function crearServicios(opciones: OpcionesApp, log: FastifyBaseLogger): S
     compliance,
     capture,
     control,
+    fri,
     obligaciones,
     notificaciones,
     admin,

@@ -1,4 +1,4 @@
-import type { DocumentoRadicacion, ListaNotificaciones, ProduccionAprobada, Radicacion, RegistroGuardado } from '@vetara/contrato';
+import type { ArchivoFri, DocumentoRadicacion, ListaNotificaciones, ProduccionAprobada, Radicacion, RegistroGuardado } from '@vetara/contrato';
 import { documentosACargar } from '@vetara/contrato/listas';
 import type { Kysely } from 'kysely';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -16,7 +16,7 @@ import { conToken } from './fabricas.js';
  * changes nothing. A route registered with an id and no row here fails the first test, so a new module adds its
  * routes to RUTAS_CON_ID and, when it brings a new kind of object, a seeder to SEMBRADORES that makes one.
  */
-type Clase = 'titulo' | 'alerta' | 'auto' | 'notificacion' | 'tituloControl' | 'periodo' | 'registro' | 'produccion' | 'usuario' | 'movimiento' | 'radicacion' | 'documento' | 'ayuda';
+type Clase = 'titulo' | 'alerta' | 'auto' | 'notificacion' | 'tituloControl' | 'periodo' | 'registro' | 'produccion' | 'fri' | 'usuario' | 'movimiento' | 'radicacion' | 'documento' | 'ayuda';
 
 interface RutaConId {
   /** Method and path exactly as registered, parameters included. */
@@ -34,6 +34,8 @@ interface RutaConId {
    * is refused for its role (403), and the other checks are made by an administrator.
    */
   soloAdmin?: true;
+  /** The owner must also administer (presenting to the ANM): the owner's own call is made by an administrator's objects. */
+  duenoAdministrador?: true;
 }
 
 const REGISTRO = {
@@ -78,6 +80,10 @@ const RUTAS_CON_ID: RutaConId[] = [
   { ruta: 'POST /compliance/radicaciones/:id/cancelar-contratacion', ids: ['radicacion'] },
   { ruta: 'POST /compliance/radicaciones/:id/gestionar-certificacion-ambiental', ids: ['radicacion'], cuerpo: { confirmar: true, acepta_terminos: true } },
   { ruta: 'POST /compliance/radicaciones/:id/cancelar-certificacion-ambiental', ids: ['radicacion'] },
+  { ruta: 'POST /control/api/fri/:id/generar', ids: ['periodo'], cuerpo: {} },
+  { ruta: 'GET /control/api/fri/periodo/:id', ids: ['periodo'] },
+  { ruta: 'GET /control/api/fri/:id/descargar', ids: ['fri'] },
+  { ruta: 'POST /control/api/fri/:id/presentar', ids: ['fri'], cuerpo: { ambiente: 'pruebas', confirmar: false }, duenoAdministrador: true },
   { ruta: 'PATCH /compliance/admin/usuarios/:id', ids: ['usuario'], cuerpo: { is_admin: true }, soloAdmin: true },
   { ruta: 'POST /compliance/admin/usuarios/:id/modulos', ids: ['usuario'], cuerpo: { module: 'capture', activo: false }, soloAdmin: true },
   { ruta: 'POST /compliance/admin/usuarios/:id/password', ids: ['usuario'], cuerpo: { nueva_password: 'Otra-Clave-De-Prueba-77' }, soloAdmin: true },
@@ -94,6 +100,11 @@ const RUTAS_CON_ID: RutaConId[] = [
 const SIN_DUENO = [
   // The authority's public registry, looked up by file code.
   'GET /control/api/anm/titulos/:codigo',
+  // The environment of the caller's own web-service token: every account has both, nobody reaches another's.
+  'PUT /control/api/anm/servicio-web/:ambiente',
+  'DELETE /control/api/anm/servicio-web/:ambiente',
+  'POST /control/api/anm/servicio-web/:ambiente/solicitar-codigo',
+  'POST /control/api/anm/servicio-web/:ambiente/autorizar',
 ];
 
 /** Objects owned by the account, by kind: the values of the path parameters. */
@@ -131,14 +142,17 @@ const SEMBRADORES: Sembrador[] = [
     },
   },
   {
-    clases: ['tituloControl', 'periodo', 'registro', 'produccion'],
+    clases: ['tituloControl', 'periodo', 'registro', 'produccion', 'fri'],
     async sembrar(e, quien, n) {
       const control = llamadorDe(e, quien.cuenta);
       const titulo = await crearTitulo(control, { codigo: `PRO-${quien.cuenta.id}-${n}` });
       const periodo = await resolver(control, titulo.id, 'produccion', '2026-03-10');
       const registro = cuerpoDe<RegistroGuardado>(await control.post(`/periodos/${periodo.id}/registros`, { ...REGISTRO, client_uuid: `propio-${n}` }));
       const produccion = cuerpoDe<ProduccionAprobada>(await control.post(`/titulos/${titulo.id}/produccion-aprobada`, { anio: 2025, cantidad: 10 }));
-      return { tituloControl: titulo.id, periodo: periodo.id, registro: registro.id, produccion: produccion.id };
+      const fri = cuerpoDe<ArchivoFri>(await control.post(`/fri/${periodo.id}/generar`, {}));
+      // Presenting asks for the account's token.
+      cuerpoDe(await control.put('/anm/servicio-web/pruebas', { usuario: '0012345', token: `token-de-${quien.cuenta.id}-prueba` }));
+      return { tituloControl: titulo.id, periodo: periodo.id, registro: registro.id, produccion: produccion.id, fri: fri.id };
     },
   },
   {
@@ -219,7 +233,7 @@ function conValores(fila: RutaConId, valor: (clase: Clase, posicion: number) => 
 const IDS_IMPOSIBLES = ['0', '-1', '1.5', '1e3', 'x1', '%20', '2147483648', '99999999999'];
 
 function llamar(e: EntornoCompliance, quien: Llamador, fila: RutaConId, direccion: string) {
-  const method = fila.ruta.split(' ')[0] as 'GET' | 'POST' | 'PATCH' | 'DELETE';
+  const method = fila.ruta.split(' ')[0] as 'GET' | 'POST' | 'PATCH' | 'PUT' | 'DELETE';
   const multipart = fila.formulario?.();
   if (multipart) return e.app.inject({ method, url: direccion, payload: multipart.payload, headers: { ...multipart.headers, ...conToken(quien.cuenta.token) } });
   return e.app.inject({ method, url: direccion, headers: conToken(quien.cuenta.token), ...(fila.cuerpo ? { payload: fila.cuerpo } : {}) });
@@ -283,8 +297,9 @@ describe.each(motoresDePrueba())('las rutas con id solo sirven al dueño (%s)', 
 
   it.each(RUTAS_CON_ID.map((fila, i) => [fila.ruta, fila, i] as const))('%s sirve al dueño con sus propios ids', async (_ruta, fila, i) => {
     // A fresh set for each row: some calls (leaving the module, deleting) take the objects away.
-    const propios = await sembrar(e, ana, i + 2, fila.ids);
-    const r = await llamar(e, fila.soloAdmin ? ada : ana, fila, url(fila, Infinity, propios, propios));
+    const dueno = fila.duenoAdministrador ? ada : ana;
+    const propios = await sembrar(e, dueno, i + 2, fila.ids);
+    const r = await llamar(e, fila.soloAdmin ? ada : dueno, fila, url(fila, Infinity, propios, propios));
     expect(r.statusCode, r.body).toBeLessThan(300);
   });
 });

@@ -39,7 +39,7 @@ export const pantallasPorRuta: Readonly<Record<string, ComponentType>> = {
   '/control/titulos': listaDeTitulos('control'),
   '/control/obligaciones': lazy(() => import('../control/obligaciones/Obligaciones').then((m) => ({ default: m.Obligaciones }))),
   '/control/captura': enConstruccion('Reportar'),
-  '/control/historial': enConstruccion('Historial'),
+  '/control/historial': lazy(() => import('../control/historial/Historial').then((m) => ({ default: m.Historial }))),
   '/control/produccion': enConstruccion('Métricas'),
   '/admin/usuarios': lazy(() => import('../admin/Usuarios').then((m) => ({ default: m.Usuarios }))),
   '/admin/anm-sesion': lazy(() => import('../admin/SesionAnm').then((m) => ({ default: m.SesionAnm }))),

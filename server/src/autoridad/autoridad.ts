@@ -51,12 +51,45 @@ export interface CuentasAnna {
   verificar(usuario: string, password: string): Promise<VerificacionCuentaAnna>;
 }
 
+export type AmbienteServicioWeb = 'pruebas' | 'produccion';
+
+/** One FRI spreadsheet loaded through the production-control web service, with the user's personal token. */
+export interface CargaFri {
+  ambiente: AmbienteServicioWeb;
+  usuario: string;
+  token: string;
+  tipo_fri: string;
+  titulo_codigo: string;
+  anio: number;
+  periodo_label: string;
+  archivo: Uint8Array;
+}
+
+/** The service's answer to a load: accepted or refused with its reason, and in production the filing number. */
+export interface RespuestaCargaFri {
+  ok: boolean;
+  mensaje?: string;
+  resultado?: string;
+}
+
+export type RespuestaAutorizacion = { ok: true; token: string } | { ok: false; mensaje: string };
+
+/** The ANM's web service for production control ("Control a la Producción"), in its test and production environments. */
+export interface ControlProduccion {
+  cargar(carga: CargaFri): Promise<RespuestaCargaFri>;
+  /** The ANM e-mails a code to the address registered in AnnA; `mensaje` is to be shown either way. */
+  solicitarCodigo(ambiente: AmbienteServicioWeb, usuario: string, email: string): Promise<{ ok: boolean; mensaje: string }>;
+  /** Exchanges a code received by e-mail for a token, once. */
+  autorizar(ambiente: AmbienteServicioWeb, usuario: string, email: string, codigo: string): Promise<RespuestaAutorizacion>;
+}
+
 export interface Autoridad {
   registro: RegistroPublico;
   titulares: TitularesAnna;
   sigm: Sigm;
   notificaciones: NotificacionesAviso;
   anna: CuentasAnna;
+  controlProduccion: ControlProduccion;
 }
 
 /** A session of the authority's web systems as a browser holds it: its cookies, and the XSRF token some forms need. */

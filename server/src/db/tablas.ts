@@ -293,6 +293,41 @@ export const ESQUEMA = {
     nota: TEXTO_NULO,
     marcado_en: TEXTO,
     actualizado_en: TEXTO,
+    /** The name (or e-mail) of who marked it; null for marks made before it was kept. */
+    marcado_por: TEXTO_NULO,
+  },
+  control_fri: {
+    id: ID,
+    periodo_id: ENTERO,
+    version: ENTERO,
+    /** The storage gateway's name for the spreadsheet. */
+    archivo: TEXTO,
+    tamano: ENTERO,
+    registros: ENTERO,
+    generado_en: TEXTO,
+    generado_por: ENTERO,
+  },
+  control_fri_presentaciones: {
+    id: ID,
+    fri_id: ENTERO,
+    /** pruebas or produccion. */
+    ambiente: TEXTO,
+    enviado_en: TEXTO,
+    ok: ENTERO,
+    mensaje: TEXTO_NULO,
+    resultado: TEXTO_NULO,
+    enviado_por: ENTERO,
+  },
+  control_servicio_web: {
+    id: ID,
+    cuenta_id: ENTERO,
+    ambiente: TEXTO,
+    usuario: TEXTO,
+    email: TEXTO_NULO,
+    /** AES-256-GCM through the secret store, bound to the account and environment. */
+    token_cifrado: TEXTO,
+    token_mascara: TEXTO,
+    actualizado_en: TEXTO,
   },
   radicaciones: {
     id: ID,

@@ -2,6 +2,8 @@ import { ErrorAutoridad, type Autoridad, type MotivoFalla, type SesionAutoridad,
 import type { ActoSigm, AvisoPublicado, DocumentoAutoridad, ExpedientePublico, SugerenciaExpediente } from '../tipos.js';
 import { actosHasta, construirActo, type ActoSimulado } from './actos.js';
 import { Azar } from './azar.js';
+import type { Correo } from '../../correo/correo.js';
+import { crearControlProduccion, type EstadoControlProduccion } from './control-produccion.js';
 import { documentoDeActo, documentoDeAviso } from './documentos.js';
 import { claveCodigo } from '../codigos.js';
 import { generarExpedientes, solicitudRetirada, type ExpedienteSimulado } from './expedientes.js';
@@ -12,6 +14,8 @@ export interface OpcionesSimulador {
   /** Number of files in the registry (a few hundred by default). */
   expedientes?: number;
   reloj: { ahora(): Date };
+  /** The outbox the ANM's own e-mails go to (the web service's codes); without it no code is sent. */
+  correo?: Correo;
 }
 
 type Sistema = keyof Autoridad;
@@ -45,6 +49,8 @@ export interface ControlesSimulador {
   /** Publishes a notice on the file, visible from now, of an act that SIGM does not list. */
   publicarAviso(codigo: string, opciones?: OpcionesPublicacion): AvisoPublicado;
   expedientes(): readonly ExpedienteSimulado[];
+  /** The production-control web service's accepted loads and the tokens it refuses. */
+  readonly controlProduccion: EstadoControlProduccion;
   /** Calls received per system since the simulator was made. */
   readonly llamadas: Record<Sistema, number>;
 }
@@ -76,6 +82,7 @@ export class AutoridadSimulada implements Autoridad {
   readonly sigm: SigmConSesion;
   readonly notificaciones: Autoridad['notificaciones'];
   readonly anna: Autoridad['anna'];
+  readonly controlProduccion: Autoridad['controlProduccion'];
   readonly controles: ControlesSimulador;
 
   private readonly lista: ExpedienteSimulado[];
@@ -83,7 +90,7 @@ export class AutoridadSimulada implements Autoridad {
   private readonly extras = new Map<string, ActoSimulado[]>();
   private readonly fallas: Falla[] = [];
   private readonly colgadas = new Set<(e: Error) => void>();
-  private readonly llamadas: Record<Sistema, number> = { registro: 0, titulares: 0, sigm: 0, notificaciones: 0, anna: 0 };
+  private readonly llamadas: Record<Sistema, number> = { registro: 0, titulares: 0, sigm: 0, notificaciones: 0, anna: 0, controlProduccion: 0 };
   private publicadas = 0;
   /** First use of each session id seen, in milliseconds. */
   private readonly sesionesVistas = new Map<string, number>();
@@ -133,6 +140,13 @@ export class AutoridadSimulada implements Autoridad {
           return exp && acto ? documentoDeAviso(exp, acto) : null;
         }),
     };
+    const control = crearControlProduccion({ reloj: opciones.reloj, correo: opciones.correo });
+    this.controlProduccion = {
+      cargar: (carga) => this.llamar('controlProduccion', () => control.servicio.cargar(carga)),
+      solicitarCodigo: (ambiente, usuario, email) => this.llamar('controlProduccion', () => control.servicio.solicitarCodigo(ambiente, usuario, email)),
+      autorizar: (ambiente, usuario, email, codigo) =>
+        this.llamar('controlProduccion', () => control.servicio.autorizar(ambiente, usuario, email, codigo)),
+    };
 
     this.anna = {
       verificar: (usuario, password) => this.llamar('anna', () => cuentaAnnaSimulada(usuario, password)),
@@ -150,6 +164,7 @@ export class AutoridadSimulada implements Autoridad {
       publicarActo: (codigo, o = {}) => sinInternos(this.publicar(codigo, o, false)),
       publicarAviso: (codigo, o = {}) => avisoPublico(this.publicar(codigo, o, true)),
       expedientes: () => this.lista,
+      controlProduccion: control.estado,
       llamadas: this.llamadas,
     };
   }
