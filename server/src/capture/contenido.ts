@@ -61,14 +61,21 @@ export const LIMITE_DESCOMPRIMIDO = 200 * 1024 * 1024;
 const LIMITE_ENTRADAS = 5_000;
 
 /**
- * Reads the zip's central directory (never its contents) and answers why it cannot be accepted, or null when it can:
- * what its entries declare unpacked must stay within the limits. ZIP64 archives are refused: no office document
- * needs one, and their sizes live elsewhere.
+ * What of a zip-based file's end is kept while it streams past: its end record (at most 65,557 bytes) and a central
+ * directory far larger than an office document's (tens of kilobytes even for one with hundreds of pictures).
  */
-export function problemaZip(b: Uint8Array): string | null {
-  const v = new DataView(b.buffer, b.byteOffset, b.byteLength);
+export const COLA_ZIP = 1024 * 1024;
+
+/**
+ * Reads the zip's central directory (never its contents) and answers why it cannot be accepted, or null when it can:
+ * what its entries declare unpacked must stay within the limits. `cola` is the end of the file, from byte `desde`
+ * on; a directory that begins before it is too large to be an office document's. ZIP64 archives are refused: no
+ * office document needs one, and their sizes live elsewhere.
+ */
+export function problemaZip(cola: Uint8Array, desde = 0): string | null {
+  const v = new DataView(cola.buffer, cola.byteOffset, cola.byteLength);
   let fin = -1;
-  for (let i = b.length - 22; i >= Math.max(0, b.length - 22 - 65_535); i--) {
+  for (let i = cola.length - 22; i >= Math.max(0, cola.length - 22 - 65_535); i--) {
     if (v.getUint32(i, true) === 0x06054b50) {
       fin = i;
       break;
@@ -77,10 +84,12 @@ export function problemaZip(b: Uint8Array): string | null {
   if (fin < 0) return 'dañado';
   const entradas = v.getUint16(fin + 10, true);
   const tamano = v.getUint32(fin + 12, true);
-  const inicio = v.getUint32(fin + 16, true);
-  if (entradas === 0xffff || tamano === 0xffffffff || inicio === 0xffffffff) return 'demasiado grande';
+  const inicioEnArchivo = v.getUint32(fin + 16, true);
+  if (entradas === 0xffff || tamano === 0xffffffff || inicioEnArchivo === 0xffffffff) return 'demasiado grande';
   if (entradas > LIMITE_ENTRADAS) return 'demasiadas entradas';
+  const inicio = inicioEnArchivo - desde;
   if (inicio + tamano > fin) return 'dañado';
+  if (inicio < 0) return 'demasiado grande';
   let total = 0;
   let p = inicio;
   for (let n = 0; n < entradas; n++) {

@@ -2,7 +2,7 @@ import type { DocumentoRadicacion } from '@vetara/contrato';
 import { CATEGORIAS_DOCUMENTO } from '@vetara/contrato/listas';
 import { ErrorHttp, noEncontrado } from '../errores.js';
 import { idDeRuta } from '../titulos/servicio.js';
-import { BYTES_FIRMA, extensionAdmitida, nombreArchivoLimpio, problemaZip, tipoSegunFirma } from './contenido.js';
+import { BYTES_FIRMA, COLA_ZIP, extensionAdmitida, nombreArchivoLimpio, problemaZip, tipoSegunFirma } from './contenido.js';
 import type { DependenciasCapture } from './dependencias.js';
 import { documentoAWire, documentosPorCodigo, type ServicioRadicaciones } from './radicaciones.js';
 import type { FilaRadicacion } from './repositorio.js';
@@ -35,41 +35,75 @@ export async function validarCampos(deps: DependenciasCapture, r: FilaRadicacion
   return { categoria: categoria as DocumentoRadicacion['categoria'], type_code: codigo, reemplaza };
 }
 
+/** The last bytes of a stream, at least `tamano` of them when it held that many, without copying as it goes. */
+class Cola {
+  private trozos: Uint8Array[] = [];
+  private guardados = 0;
+  private descartados = 0;
+
+  constructor(private readonly tamano: number) {}
+
+  anadir(trozo: Uint8Array) {
+    this.trozos.push(trozo);
+    this.guardados += trozo.length;
+    while (this.trozos.length > 1 && this.guardados - this.trozos[0]!.length >= this.tamano) {
+      const primero = this.trozos.shift()!;
+      this.guardados -= primero.length;
+      this.descartados += primero.length;
+    }
+  }
+
+  /** The bytes kept, and where in the stream they begin. */
+  leer() {
+    return { bytes: Buffer.concat(this.trozos), desde: this.descartados };
+  }
+}
+
 /**
  * Passes the upload through to the store as it arrives, holding back only its first bytes until they show what the
- * file is; a file whose bytes are not what its name says fails the stream, and the store keeps nothing.
+ * file is; a file whose bytes are not what its name says fails the stream, and the store keeps nothing. Of a
+ * zip-based file the end is kept as it goes by, so that its directory is checked without reading the file again.
  */
 async function* conFirma(
   fuente: AsyncIterable<Uint8Array>,
   nombre: string,
   truncado: () => boolean,
-  alSaber: (t: { tipo: string; zip: boolean }) => void,
+  alSaber: (tipo: string) => void,
 ) {
   let inicio = Buffer.alloc(0);
-  let decidido = false;
+  let formato: { tipo: string; zip: boolean } | null = null;
   let tamano = 0;
+  let cola: Cola | null = new Cola(COLA_ZIP);
+  const decidir = (): { tipo: string; zip: boolean } => {
+    const f = tamano > 0 ? tipoSegunFirma(nombre, inicio) : null;
+    if (!f) throw new ErrorHttp(422, TEXTOS_CAPTURE.contenidoNoCoincide(nombre));
+    alSaber(f.tipo);
+    return f;
+  };
   for await (const trozo of fuente) {
     tamano += trozo.length;
-    if (decidido) {
+    cola?.anadir(trozo);
+    if (formato) {
       yield trozo;
       continue;
     }
     inicio = Buffer.concat([inicio, trozo]);
     if (inicio.length < BYTES_FIRMA) continue;
-    const tipo = tipoSegunFirma(nombre, inicio);
-    if (!tipo) throw new ErrorHttp(422, TEXTOS_CAPTURE.contenidoNoCoincide(nombre));
-    alSaber(tipo);
-    decidido = true;
+    formato = decidir();
+    if (!formato.zip) cola = null;
     yield inicio;
   }
-  if (!decidido) {
-    const tipo = tamano > 0 ? tipoSegunFirma(nombre, inicio) : null;
-    if (!tipo) throw new ErrorHttp(422, TEXTOS_CAPTURE.contenidoNoCoincide(nombre));
-    alSaber(tipo);
+  if (!formato) {
+    formato = decidir();
+    if (!formato.zip) cola = null;
     yield inicio;
   }
   // The parser stops a file at the limit without failing its stream: refused here, before the store names it.
   if (truncado()) throw new ErrorHttp(413, TEXTOS_CAPTURE.demasiadoGrande);
+  if (cola) {
+    const { bytes, desde } = cola.leer();
+    if (problemaZip(bytes, desde)) throw new ErrorHttp(422, TEXTOS_CAPTURE.zipInaceptable(nombre));
+  }
 }
 
 export function crearServicioDocumentos(deps: DependenciasCapture, radicaciones: ServicioRadicaciones) {
@@ -77,7 +111,7 @@ export function crearServicioDocumentos(deps: DependenciasCapture, radicaciones:
   return {
     /**
      * Stores the file and records it, in review; a replacement takes the replaced document's place. The file is
-     * streamed to the store (never held whole in memory), and what fails a check after storing is removed again.
+     * streamed to the store (never held whole in memory), and what fails to be recorded is removed again.
      */
     async subir(
       r: FilaRadicacion,
@@ -86,14 +120,9 @@ export function crearServicioDocumentos(deps: DependenciasCapture, radicaciones:
     ): Promise<DocumentoRadicacion> {
       const nombre = nombreArchivoLimpio(archivo.nombre);
       if (!extensionAdmitida(nombre)) throw new ErrorHttp(422, TEXTOS_CAPTURE.formatoNoAdmitido);
-      let formato: { tipo: string; zip: boolean } | null = null;
-      const guardado = await almacen.guardarFlujo(conFirma(archivo.contenido, nombre, archivo.truncado, (t) => (formato = t)));
-      const { tipo, zip } = formato as unknown as { tipo: string; zip: boolean };
+      let tipo = '';
+      const guardado = await almacen.guardarFlujo(conFirma(archivo.contenido, nombre, archivo.truncado, (t) => (tipo = t)));
       try {
-        if (zip) {
-          const bytes = await almacen.leer(guardado);
-          if (!bytes || problemaZip(bytes)) throw new ErrorHttp(422, TEXTOS_CAPTURE.zipInaceptable(nombre));
-        }
         const instante = reloj.ahora().toISOString();
         const { fila, reemplazado } = await repos.transaccion(async (t) => {
           const anterior = campos.reemplaza ? await t.capture.documento(r.id, campos.reemplaza) : undefined;

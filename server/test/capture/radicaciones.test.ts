@@ -1,12 +1,13 @@
 import fs from 'node:fs';
 import path from 'node:path';
+import { Readable } from 'node:stream';
 import type { DocumentoRadicacion, ListaNotificaciones, Radicacion, TipoArea, TituloMonitoreado } from '@vetara/contrato';
 import { TAMANO_MAXIMO_DOCUMENTO } from '@vetara/contrato/listas';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { motoresDePrueba } from '../app-prueba.js';
 import { crearEntorno, nuevaCuenta, type EntornoCompliance, type Llamador } from '../entorno.js';
 import { conToken } from '../fabricas.js';
-import { areaConRadicacion, bombaZip, docxPequeno, PNG, pdf, subir } from './entorno-capture.js';
+import { areaConRadicacion, bombaZip, docxPequeno, formulario, PNG, pdf, subir, zip } from './entorno-capture.js';
 
 /** Every file the store holds, whatever its folder. */
 function archivosGuardados(e: EntornoCompliance): string[] {
@@ -96,6 +97,25 @@ describe.each(motoresDePrueba())('solicitudes de área (%s)', (motor) => {
     expect(bien.statusCode, bien.body).toBe(201);
     const a = await ana.get(`/compliance/radicaciones/${radicacion.id}/documentos/${bien.json<DocumentoRadicacion>().id}/archivo`);
     expect(a.headers['content-type']).toBe('application/vnd.openxmlformats-officedocument.wordprocessingml.document');
+
+    // Larger than the end kept of it while it streams: its directory is still found where the file says.
+    const imagen = Buffer.alloc(9 * 1024 * 1024, 7);
+    const xml = Buffer.from('<?xml version="1.0"?><w:document/>');
+    const grande = zip([
+      { nombre: 'word/media/image1.png', comprimido: imagen, tamano: imagen.length, metodo: 0 },
+      { nombre: 'word/document.xml', comprimido: xml, tamano: xml.length, metodo: 0 },
+    ]);
+    const { payload, headers } = formulario({ categoria: 'soporte', type_code: 'rut_p1' }, { nombre: 'rut-con-foto.docx', bytes: grande });
+    const r = await e.app.inject({
+      method: 'POST',
+      url: `/compliance/radicaciones/${radicacion.id}/documentos`,
+      // In pieces, as it comes over a network.
+      payload: Readable.from(Array.from({ length: Math.ceil(payload.length / 65_536) }, (_, i) => payload.subarray(i * 65_536, (i + 1) * 65_536))),
+      headers: { ...headers, ...conToken(ana.cuenta.token) },
+    });
+    expect(r.statusCode, r.body).toBe(201);
+    const guardado = await ana.get(`/compliance/radicaciones/${radicacion.id}/documentos/${r.json<DocumentoRadicacion>().id}/archivo`);
+    expect(guardado.rawPayload.equals(grande)).toBe(true);
   });
 
   it('una bomba zip (300 MiB de ceros en unos cientos de KB) se rechaza y no queda guardada', async () => {
