@@ -63,4 +63,45 @@ describe('CuentaAnna', () => {
     expect(screen.getByLabelText('Usuario de ANNA Minería')).toHaveValue('');
     expect(screen.getByRole('button', { name: 'Cancelar' })).toBeInTheDocument();
   });
+
+  it('guardar: un fallo deja lo escrito y da el detalle; luego se envía el usuario recortado, se vacían los campos y borrar vuelve a ellos', async () => {
+    let guardada: CredencialAnna | null = null;
+    const enviados: unknown[] = [];
+    servidor.use(
+      simular(apiCredenciales.estado, ({ responder }) => (guardada ? responder(200, guardada) : responder(404, { detail: 'No hay.' }))),
+      simular(apiCredenciales.guardar, async ({ cuerpo, responder }) => {
+        const c = await cuerpo();
+        enviados.push(c);
+        if (enviados.length === 1) return responder(503, { detail: 'El servicio de cifrado no está disponible.' });
+        guardada = verificacion('verificando') as CredencialAnna;
+        return responder(200, guardada);
+      }),
+      simular(apiCredenciales.borrar, ({ responder }) => {
+        guardada = { usuario_anna: 'empresa.pin2', estado: 'revocada' };
+        return responder(204, null);
+      }),
+    );
+    montar();
+    const user = userEvent.setup();
+    const usuario = await screen.findByLabelText('Usuario de ANNA Minería');
+    const clave = screen.getByLabelText('Contraseña de ANNA Minería');
+    await user.type(usuario, '  empresa.pin2 ');
+    await user.type(clave, ' clave con espacios ');
+    await user.click(screen.getByRole('button', { name: 'Guardar y verificar' }));
+    expect(await screen.findByText('El servicio de cifrado no está disponible.')).toBeInTheDocument();
+    expect(usuario).toHaveValue('  empresa.pin2 ');
+    expect(clave).toHaveValue(' clave con espacios ');
+
+    await user.click(screen.getByRole('button', { name: 'Guardar y verificar' }));
+    expect(await screen.findByText('Guardamos su cuenta. La estamos verificando con ANNA Minería.')).toBeInTheDocument();
+    expect(enviados[1]).toEqual({ usuario_anna: 'empresa.pin2', password_anna: ' clave con espacios ' });
+    expect(screen.getByText('empresa.pin2')).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Volver a verificar' })).toBeDisabled();
+    expect(screen.queryByLabelText('Contraseña de ANNA Minería')).not.toBeInTheDocument();
+
+    await user.click(screen.getByRole('button', { name: 'Borrar mi cuenta de ANNA' }));
+    expect(await screen.findByText('Borramos su cuenta de ANNA Minería.')).toBeInTheDocument();
+    expect(await screen.findByLabelText('Contraseña de ANNA Minería')).toHaveValue('');
+    expect(screen.queryByRole('button', { name: 'Cancelar' })).not.toBeInTheDocument();
+  });
 });

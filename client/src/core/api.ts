@@ -196,7 +196,7 @@ function fetchConProgreso(url: string, init: RequestInit & { headers: Record<str
   return new Promise((resolver, rechazar) => {
     const xhr = new XMLHttpRequest();
     xhr.open(init.method ?? 'GET', url);
-    xhr.responseType = 'blob';
+    xhr.responseType = 'arraybuffer';
     for (const [nombre, valor] of Object.entries(init.headers)) xhr.setRequestHeader(nombre, valor);
     xhr.upload.onprogress = (e) => {
       if (e.lengthComputable && e.total > 0) alSubir(e.loaded / e.total);
@@ -207,7 +207,7 @@ function fetchConProgreso(url: string, init: RequestInit & { headers: Record<str
         const i = linea.indexOf(':');
         if (i > 0) cabeceras.append(linea.slice(0, i).trim(), linea.slice(i + 1).trim());
       }
-      resolver(new Response(xhr.status === 204 ? null : (xhr.response as Blob), { status: xhr.status, headers: cabeceras }));
+      resolver(new Response(xhr.status === 204 ? null : (xhr.response as ArrayBuffer), { status: xhr.status, headers: cabeceras }));
     };
     xhr.onerror = () => rechazar(new TypeError('Failed to fetch'));
     xhr.onabort = () => rechazar(new DOMException('Aborted', 'AbortError'));
