@@ -64,6 +64,12 @@ test('an area linked with a kind is prepared: a PDF uploaded with its progress, 
   await expect(rut.getByRole('button', { name: 'rut-2025.pdf' })).toHaveCount(0);
   await expect(preparar.dialogo.getByText('1 de 11 listos')).toBeVisible();
 
+  // The name opens what was uploaded, in a window of its own.
+  const [ventana] = await Promise.all([page.waitForEvent('popup'), rut.getByRole('button', { name: 'rut-2026.pdf' }).click()]);
+  await ventana.waitForURL(/^blob:/);
+  expect(await ventana.evaluate(() => window.opener)).toBeNull();
+  await ventana.close();
+
   // A file over 25 MB is refused before anything is sent.
   await preparar.archivo(RUT).setInputFiles({ name: 'enorme.pdf', mimeType: 'application/pdf', buffer: pdf(26_214_401) });
   await expect(page.getByText('"enorme.pdf" pasa de 25 MB. Comprímalo o divídalo.')).toBeVisible();

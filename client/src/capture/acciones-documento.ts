@@ -1,5 +1,5 @@
 import type { DocumentoRadicacion, IdTitulo, Radicacion } from '@vetara/contrato';
-import { abrirArchivo, useConfirmacion, useToast } from '../ui';
+import { abrirOGuardarArchivo, useConfirmacion, useToast } from '../ui';
 import { abrirDocumentoRadicacion } from './api';
 import { useEliminarDocumento } from './mutations';
 
@@ -17,7 +17,8 @@ export function useAccionesDocumento(tituloId: IdTitulo, radicacion: Radicacion)
     async abrir(d: DocumentoRadicacion) {
       try {
         const archivo = await abrirDocumentoRadicacion(radicacion.id, d.id);
-        abrirArchivo(archivo.contenido.type ? archivo.contenido : new Blob([archivo.contenido], { type: 'application/pdf' }));
+        const contenido = archivo.contenido.type ? archivo.contenido : new Blob([archivo.contenido], { type: 'application/pdf' });
+        abrirOGuardarArchivo(contenido, archivo.nombre);
       } catch {
         toast.error('No pudimos abrir el documento.');
       }
