@@ -11,6 +11,7 @@ import { apiRadicaciones } from './capture/radicaciones.js';
 import type { DefinicionRuta } from './comun.js';
 import { apiCatalogo } from './control/catalogo.js';
 import { apiEmpresas } from './control/empresas.js';
+import { apiMetricas } from './control/metricas.js';
 import { apiFri } from './control/fri.js';
 import { apiObligaciones } from './control/obligaciones.js';
 import { apiPeriodos } from './control/periodos.js';
@@ -35,6 +36,7 @@ export * from './control/alertas.js';
 export * from './control/catalogo.js';
 export * from './control/comun.js';
 export * from './control/empresas.js';
+export * from './control/metricas.js';
 export * from './control/fri.js';
 export * from './control/obligaciones.js';
 export * from './control/periodos.js';
@@ -66,6 +68,7 @@ export const RUTAS: readonly DefinicionRuta[] = [
   apiObligaciones,
   apiRadicaciones,
   apiCredenciales,
+  apiMetricas,
   apiFri,
   apiUsuariosAdmin,
   apiSesionAnm,

@@ -40,7 +40,7 @@ export const pantallasPorRuta: Readonly<Record<string, ComponentType>> = {
   '/control/obligaciones': lazy(() => import('../control/obligaciones/Obligaciones').then((m) => ({ default: m.Obligaciones }))),
   '/control/captura': enConstruccion('Reportar'),
   '/control/historial': lazy(() => import('../control/historial/Historial').then((m) => ({ default: m.Historial }))),
-  '/control/produccion': enConstruccion('Métricas'),
+  '/control/produccion': lazy(() => import('../control/produccion/Produccion').then((m) => ({ default: m.Produccion }))),
   '/admin/usuarios': lazy(() => import('../admin/Usuarios').then((m) => ({ default: m.Usuarios }))),
   '/admin/anm-sesion': lazy(() => import('../admin/SesionAnm').then((m) => ({ default: m.SesionAnm }))),
   '/admin/oportunidades': enConstruccion('Oportunidades'),

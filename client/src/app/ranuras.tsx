@@ -1,9 +1,11 @@
 import type { RanurasShell } from '../core/navegacion';
 import { MiPerfil } from '../account/perfil/MiPerfil';
 import { consultaTitulosControl } from '../control/queries';
+import { Campana } from '../notificaciones/Campana';
 
-// What the layout shows from the features. The notifications bell has no place filled yet.
+// What the layout shows from the features.
 export const ranuras: RanurasShell = {
+  Campana,
   MiPerfil,
   precargas: {
     // The Control screens open with the Control API's titles at hand. Imported with the start-up code: a chunk

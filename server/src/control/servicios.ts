@@ -1,6 +1,7 @@
 import { servicioCatalogo, type ServicioCatalogo } from './catalogo/servicio.js';
 import type { DependenciasControl } from './dependencias.js';
 import { servicioEmpresas, type ServicioEmpresas } from './empresas/servicio.js';
+import { servicioMetricas, type ServicioMetricas } from './metricas/servicio.js';
 import { servicioPeriodos, type ServicioPeriodos } from './periodos/servicio.js';
 import { servicioProduccionAprobada, type ServicioProduccionAprobada } from './produccion/servicio.js';
 import { servicioRegistros, type ServicioRegistros } from './registros/servicio.js';
@@ -15,6 +16,8 @@ export interface ServiciosControl {
   periodos: ServicioPeriodos;
   registros: ServicioRegistros;
   produccionAprobada: ServicioProduccionAprobada;
+  /** The production board. */
+  metricas: ServicioMetricas;
   /** What Control does as a title of the shared registry enters or leaves it. */
   enganches: EnganchesModulo;
 }
@@ -29,6 +32,7 @@ export function crearServiciosControl(deps: DependenciasControl): ServiciosContr
     periodos,
     registros: servicioRegistros(deps, periodos),
     produccionAprobada: servicioProduccionAprobada(deps, titulos),
+    metricas: servicioMetricas(deps),
     enganches: enganchesControl(titulos),
   };
 }

@@ -32,7 +32,7 @@ const SIN_PRECARGAS: Precargas = {};
 // Maps need the whole window; the wide tables of the Control screens need the whole content width.
 function claseDeAncho(ruta: string): string {
   if (ruta.endsWith('/mapa')) return 'shell-contenido--mapa';
-  if (/\/(obligaciones|captura|historial)$/.test(ruta)) return 'shell-contenido--ancho';
+  if (/\/(obligaciones|captura|historial|produccion)$/.test(ruta)) return 'shell-contenido--ancho';
   return '';
 }
 

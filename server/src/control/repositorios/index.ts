@@ -1,4 +1,5 @@
 import type { Db } from '../../db/index.js';
+import { repositorioMetricas } from '../metricas/repositorio.js';
 import { repositorioEmpresas } from './empresas.js';
 import { repositorioPeriodos } from './periodos.js';
 import { repositorioProduccionAprobada } from './produccion-aprobada.js';
@@ -13,6 +14,7 @@ export function repositoriosControl(db: Db) {
     periodos: repositorioPeriodos(db),
     registros: repositorioRegistros(db),
     produccionAprobada: repositorioProduccionAprobada(db),
+    metricas: repositorioMetricas(db),
   };
 }
 
