@@ -1,4 +1,5 @@
 import { useRef, useState } from 'react';
+import { useIsMutating } from '@tanstack/react-query';
 import type { IdTitulo, Radicacion } from '@vetara/contrato';
 import { TriangleAlert, Trash2 } from 'lucide-react';
 import { detalleError } from '../core/api';
@@ -6,7 +7,7 @@ import { AvisoFallo } from '../titulos/AvisoFallo';
 import { fechaLarga } from '../titulos/reglas';
 import { Badge, Button, useConfirmacion, useToast } from '../ui';
 import { AceptacionLegal } from './AceptacionLegal';
-import { useCancelarCertificacion, useGestionarCertificacion, useSubirDocumento } from './mutations';
+import { claveSubida, useCancelarCertificacion, useGestionarCertificacion, useSubirDocumento } from './mutations';
 import { useAccionesDocumento, type Correccion } from './acciones-documento';
 import { excedeTamano, insigniaRevision } from './reglas';
 
@@ -20,6 +21,8 @@ export function SeccionAmbiental({ radicacion, tituloId, corregir }: { radicacio
   const [progreso, setProgreso] = useState<number | null>(null);
   const selector = useRef<HTMLInputElement>(null);
   const ambientales = radicacion.documentos.filter((d) => d.categoria === 'ambiental');
+  // Any upload of this application's, from either section.
+  const subiendo = useIsMutating({ mutationKey: claveSubida(radicacion.id) });
 
   function adjuntar() {
     const limpio = nombre.trim();
@@ -84,7 +87,7 @@ export function SeccionAmbiental({ radicacion, tituloId, corregir }: { radicacio
           <input ref={selector} type="file" hidden onChange={(e) => setArchivo(e.target.files?.[0] ?? null)} />
           {archivo?.name ?? 'Adjuntar archivo'}
         </label>
-        <Button type="button" variant="secondary" size="sm" loading={subir.isPending} onClick={adjuntar}>
+        <Button type="button" variant="secondary" size="sm" loading={subiendo > 0} onClick={adjuntar}>
           Adjuntar
         </Button>
         {progreso !== null && <progress className="barra-subida" max={1} value={progreso} aria-label={`Subiendo: ${Math.round(progreso * 100)} %`} />}

@@ -30,11 +30,13 @@ export function useAplicarRadicacion(tituloId: IdTitulo) {
   };
 }
 
+export const claveSubida = (radicacionId: number) => ['capture', 'subir-documento', radicacionId] as const;
+
 export function useSubirDocumento(tituloId: IdTitulo, radicacionId: number) {
   const aplicar = useAplicarRadicacion(tituloId);
   const toast = useToast();
   return useMutation({
-    mutationKey: ['capture', 'subir-documento', radicacionId],
+    mutationKey: claveSubida(radicacionId),
     mutationFn: (subida: Subida) => subirDocumento(radicacionId, subida),
     onSuccess: async () => {
       await aplicar();
