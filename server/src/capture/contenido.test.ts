@@ -48,7 +48,10 @@ describe('tipoSegunFirma', () => {
     ['carta.doc', FIRMAS.zip],
     // "RIFF" alone is also a WAV or an AVI.
     ['foto.webp', bytes('RIFF', [1, 2, 3, 4], 'WAVE')],
+    ['foto.webp', bytes('RIFX', [1, 2, 3, 4], 'WEBP')],
     ['escaneo.tif', bytes([0x49, 0x49, 0x00, 0x2a])],
+    ['balance.xls', FIRMAS.html],
+    ['carta.doc', bytes([0xd0, 0xcf, 0x11, 0xe0, 0xa1, 0xb1, 0x1a, 0x00])],
     ['pagina.html', FIRMAS.html],
     ['sin-extension', FIRMAS.pdf],
     ['rut.pdf', bytes('%PDF')],
@@ -94,11 +97,15 @@ describe('problemaZip', () => {
   const mitad = LIMITE_DESCOMPRIMIDO / 2;
 
   it.each<[string, Buffer, string | null]>([
-    ['un documento normal', zip([{ descomprimido: 2_000 }, { nombre: 'word/media/a.png', descomprimido: 90_000, extra: 9, comentario: 3 }], { antes: 500 }), null],
+    ['un documento normal', zip([{ nombre: 'word/media/a.png', descomprimido: 90_000, extra: 9, comentario: 3 }, { descomprimido: 2_000 }], { antes: 500 }), null],
+    ['uno vacío, sin entradas', zip([]), null],
+    ['tantas entradas como caben en un documento', zip(Array.from({ length: 5_000 }, () => ({ descomprimido: 1 }))), null],
     ['justo en el límite', zip([{ descomprimido: mitad }, { descomprimido: mitad }]), null],
     ['un byte sobre el límite, sumando entradas', zip([{ descomprimido: mitad }, { descomprimido: mitad + 1 }]), 'demasiado grande'],
     ['una entrada que se declara ZIP64', zip([{ descomprimido: 0xffffffff }]), 'demasiado grande'],
-    ['un fin ZIP64', zip([{ descomprimido: 10 }], { fin: { inicio: 0xffffffff } }), 'demasiado grande'],
+    ['un fin ZIP64 por su comienzo', zip([{ descomprimido: 10 }], { fin: { inicio: 0xffffffff } }), 'demasiado grande'],
+    ['un fin ZIP64 por su tamaño', zip([{ descomprimido: 10 }], { fin: { tamano: 0xffffffff } }), 'demasiado grande'],
+    ['un fin ZIP64 por sus entradas', zip([{ descomprimido: 10 }], { declaradas: 0xffff }), 'demasiado grande'],
     ['más entradas de las que caben en un documento', zip(Array.from({ length: 5_001 }, () => ({ descomprimido: 1 }))), 'demasiadas entradas'],
     ['un directorio que dice más entradas de las que tiene', zip([{ descomprimido: 10 }], { declaradas: 2 }), 'dañado'],
     ['un directorio que sale del archivo', zip([{ descomprimido: 10 }], { fin: { tamano: 10_000 } }), 'dañado'],
