@@ -5,6 +5,7 @@ import type { Almacen } from './almacen/almacen.js';
 import type { Secretos } from './secretos/secretos.js';
 import type { Autoridad } from './autoridad/autoridad.js';
 import { rutasAdmin } from './admin/rutas.js';
+import { rutasRespuestaPublica } from './admin/oportunidades/rutas-publicas.js';
 import { rutasAuth } from './auth/rutas/index.js';
 import { rutasCapture } from './capture/rutas/index.js';
 import { rutasCompliance } from './compliance/rutas/index.js';
@@ -96,6 +97,8 @@ export async function construirApp(opciones: OpcionesApp): Promise<AppVetara> {
 
   // Administration, on both APIs, behind one administrators-only guard.
   await app.register(rutasAdmin);
+  // The answer page of the campaign e-mails: public, its signed token is its only key.
+  await app.register(rutasRespuestaPublica);
 
   return app;
 }

@@ -4,6 +4,7 @@ import type { Almacen } from './almacen/almacen.js';
 import { almacenCarpeta } from './almacen/carpeta.js';
 import type { OpcionesApp } from './app.js';
 import { crearServiciosAdmin, type ServiciosAdmin } from './admin/servicios.js';
+import { crearServiciosOportunidades, type ServiciosOportunidades } from './admin/oportunidades/index.js';
 import { conSesionSigm, conTiempoLimite } from './autoridad/autoridad.js';
 import { crearAutoridadSimulada } from './autoridad/simulador/simulador.js';
 import { crearServiciosAuth, type ServiciosAuth } from './auth/servicios/index.js';
@@ -51,6 +52,8 @@ export interface Servicios {
   notificaciones: ServiciosNotificaciones;
   /** Users, the pasted ANM session and the firm's finances, for administrators. */
   admin: ServiciosAdmin;
+  /** Opportunities from the authority's notifications, their holders and the e-mail campaigns, for administrators. */
+  oportunidades: ServiciosOportunidades;
   /** The durable job runner; app.ts stops it with the host, main.ts starts it. */
   trabajos: EjecutorTrabajos;
 }
@@ -89,11 +92,12 @@ export function crearServicios(opciones: OpcionesApp, log: FastifyBaseLogger): S
     almacen,
     log,
   });
-  const control = crearServiciosControl({ repos, reloj, registro: autoridad.registro });
+  const control = crearServiciosControl({ repos, reloj, registro: autoridad.registro, rutaTesseract: config.rutaTesseract });
   const fri = crearServiciosFri({ repos, reloj, almacen, secretos, controlProduccion: autoridad.controlProduccion, periodos: control.periodos });
   const obligaciones = crearServiciosObligaciones({ repos, reloj, titulos: control.titulos, estadoFri: opciones.estadoFri ?? fri.estado });
   const notificaciones = crearServiciosNotificaciones({ repos, reloj, push });
   const capture = crearServiciosCapture({ repos, reloj, almacen, secretos, autoridad, correo, urlPublica: config.urlPublica });
+  const oportunidades = crearServiciosOportunidades({ repos, reloj, autoridad, lector: compliance.deps.lector, correo, config, secretos, log });
   return {
     config,
     reloj,
@@ -112,6 +116,7 @@ export function crearServicios(opciones: OpcionesApp, log: FastifyBaseLogger): S
     obligaciones,
     notificaciones,
     admin,
-    trabajos: new EjecutorTrabajos({ repositorio: repos.trabajos, reloj, log, modulos: [auth.trabajos, compliance.trabajos, capture.trabajos, notificaciones.trabajos, obligaciones.trabajos] }),
+    oportunidades,
+    trabajos: new EjecutorTrabajos({ repositorio: repos.trabajos, reloj, log, modulos: [auth.trabajos, compliance.trabajos, capture.trabajos, notificaciones.trabajos, obligaciones.trabajos, oportunidades.trabajos] }),
   };
 }

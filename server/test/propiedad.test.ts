@@ -16,7 +16,9 @@ import { conToken } from './fabricas.js';
  * changes nothing. A route registered with an id and no row here fails the first test, so a new module adds its
  * routes to RUTAS_CON_ID and, when it brings a new kind of object, a seeder to SEMBRADORES that makes one.
  */
-type Clase = 'titulo' | 'alerta' | 'auto' | 'notificacion' | 'tituloControl' | 'periodo' | 'registro' | 'produccion' | 'fri' | 'usuario' | 'movimiento' | 'radicacion' | 'documento' | 'ayuda';
+type Clase =
+  | 'titulo' | 'alerta' | 'auto' | 'notificacion' | 'tituloControl' | 'periodo' | 'registro' | 'produccion' | 'fri' | 'usuario' | 'movimiento'
+  | 'oportunidad' | 'contacto' | 'radicacion' | 'documento' | 'ayuda';
 
 interface RutaConId {
   /** Method and path exactly as registered, parameters included. */
@@ -94,6 +96,10 @@ const RUTAS_CON_ID: RutaConId[] = [
     soloAdmin: true,
   },
   { ruta: 'DELETE /control/api/finanzas/movimientos/:id', ids: ['movimiento'], soloAdmin: true },
+  { ruta: 'PATCH /compliance/admin/oportunidades/:id', ids: ['oportunidad'], cuerpo: { estado: 'ganada', notas: 'x' }, soloAdmin: true },
+  { ruta: 'POST /compliance/admin/oportunidades/:id/buscar-contacto', ids: ['oportunidad'], cuerpo: {}, soloAdmin: true },
+  { ruta: 'GET /compliance/admin/contactos/:id', ids: ['contacto'], soloAdmin: true },
+  { ruta: 'PATCH /compliance/admin/contactos/:id', ids: ['contacto'], cuerpo: { correo: 'otro@prueba.co' }, soloAdmin: true },
 ];
 
 /** Routes that take an id in their query string instead of their path: the same checks, on that parameter. */
@@ -182,6 +188,16 @@ const SEMBRADORES: Sembrador[] = [
         contraparte: null, medio: null, recurrente: null, notas: null,
       });
       return { usuario: String(usuario.cuenta.id), movimiento: movimiento.json<{ id: string }>().id };
+    },
+  },
+  {
+    clases: ['oportunidad', 'contacto'],
+    async sembrar(_e, _quien, n) {
+      // The sweep adds nothing it already has, so each sowing takes the n-th opportunity of the same first pages.
+      await ada.post('/compliance/admin/oportunidades/barrer', { paginas: 2 });
+      const conTitular = (await ada.get('/compliance/admin/oportunidades')).json<{ id: number; contacto_id: number | null }[]>().filter((o) => o.contacto_id !== null);
+      const o = conTitular[n % conTitular.length];
+      return { oportunidad: String(o.id), contacto: String(o.contacto_id) };
     },
   },
 ];

@@ -4,6 +4,7 @@ import type {
   DocumentoAutoridad,
   ExpedienteDeTitular,
   ExpedientePublico,
+  PaginaNotificaciones,
   ResumenSigm,
   SugerenciaExpediente,
 } from './tipos.js';
@@ -51,6 +52,14 @@ export interface CuentasAnna {
   verificar(usuario: string, password: string): Promise<VerificacionCuentaAnna>;
 }
 
+/** The authority's public list of notifications of administrative acts, across every file. */
+export interface PublicacionNotificaciones {
+  /** Page `numero` (from 1) of the list, newest first; pages hold `TAMANO_PAGINA_NOTIFICACIONES` entries. */
+  pagina(numero: number): Promise<PaginaNotificaciones>;
+}
+
+export const TAMANO_PAGINA_NOTIFICACIONES = 25;
+
 export type AmbienteServicioWeb = 'pruebas' | 'produccion';
 
 /** One FRI spreadsheet loaded through the production-control web service, with the user's personal token. */
@@ -89,6 +98,7 @@ export interface Autoridad {
   sigm: Sigm;
   notificaciones: NotificacionesAviso;
   anna: CuentasAnna;
+  publicaciones: PublicacionNotificaciones;
   controlProduccion: ControlProduccion;
 }
 

@@ -1,4 +1,4 @@
-import { useEffect, useState, type ComponentType } from 'react';
+import { createElement, useEffect, useState, type ComponentType } from 'react';
 import { Link, NavLink, Outlet, useLocation } from 'react-router';
 import { useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { Menu } from 'lucide-react';
@@ -25,6 +25,8 @@ export interface RanurasShell {
   Campana?: ComponentType;
   MiPerfil?: ComponentType<PropsMiPerfil>;
   precargas?: Precargas;
+  /** A count beside a section's entry in the sidebar, by route (records waiting to be sent beside "Reportar"). */
+  insignias?: Readonly<Record<string, ComponentType>>;
 }
 
 const SIN_PRECARGAS: Precargas = {};
@@ -88,6 +90,7 @@ export function AppShell({ ranuras = {} }: { ranuras?: RanurasShell }) {
                         <NavLink to={seccion.ruta} className="shell-seccion">
                           <seccion.icono size={17} aria-hidden="true" />
                           {seccion.etiqueta}
+                          {ranuras.insignias?.[seccion.ruta] && createElement(ranuras.insignias[seccion.ruta])}
                         </NavLink>
                       </li>
                     ))}
