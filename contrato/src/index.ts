@@ -7,6 +7,8 @@ import { apiUsuariosAdmin } from './admin/usuarios.js';
 import { apiAlertas } from './alertas.js';
 import { apiAuth } from './auth.js';
 import { apiBusqueda } from './busqueda.js';
+import { apiCredenciales } from './capture/credenciales.js';
+import { apiRadicaciones } from './capture/radicaciones.js';
 import type { DefinicionRuta } from './comun.js';
 import { apiArchivos } from './control/archivos.js';
 import { apiCatalogo } from './control/catalogo.js';
@@ -31,6 +33,8 @@ export * from './admin/usuarios.js';
 export * from './alertas.js';
 export * from './auth.js';
 export * from './busqueda.js';
+export * from './capture/credenciales.js';
+export * from './capture/radicaciones.js';
 export * from './comun.js';
 export * from './control/alertas.js';
 export * from './control/archivos.js';
@@ -68,6 +72,8 @@ export const RUTAS: readonly DefinicionRuta[] = [
   apiRegistros,
   apiProduccionAprobada,
   apiObligaciones,
+  apiRadicaciones,
+  apiCredenciales,
   apiMetricas,
   apiFri,
   apiUsuariosAdmin,

@@ -7,6 +7,7 @@ import type { Autoridad } from './autoridad/autoridad.js';
 import { rutasAdmin } from './admin/rutas.js';
 import { rutasRespuestaPublica } from './admin/oportunidades/rutas-publicas.js';
 import { rutasAuth } from './auth/rutas/index.js';
+import { rutasCapture } from './capture/rutas/index.js';
 import { rutasCompliance } from './compliance/rutas/index.js';
 import type { Config } from './config.js';
 import { rutasControl } from './control/index.js';
@@ -91,6 +92,7 @@ export async function construirApp(opciones: OpcionesApp): Promise<AppVetara> {
   await app.register(rutasTitulos, { prefix: '/compliance' });
   await app.register(rutasCompliance, { prefix: '/compliance' });
   await app.register(rutasNotificaciones, { prefix: '/compliance' });
+  await app.register(rutasCapture, { prefix: '/compliance' });
 
   // Control API: its families register inside rutasControl.
   await app.register(rutasControl, { prefix: '/control/api' });

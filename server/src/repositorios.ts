@@ -4,6 +4,7 @@ import { repositorioIntentos } from './auth/repositorios/intentos.js';
 import { repositorioRestablecimientos } from './auth/repositorios/restablecimientos.js';
 import { repositorioSesiones } from './auth/repositorios/sesiones.js';
 import { repositorioUsos } from './auth/repositorios/usos.js';
+import { repositorioCapture } from './capture/repositorio.js';
 import { repositorioActos } from './compliance/repositorios/actos.js';
 import { repositorioAlertas } from './compliance/repositorios/alertas.js';
 import { repositorioDocumentos } from './compliance/repositorios/documentos.js';
@@ -36,6 +37,7 @@ function sinTransaccion(db: Db, relojBase?: Reloj) {
     trabajos: repositorioTrabajos(db, relojBase),
     ...repositoriosControl(db),
     obligaciones: repositorioObligaciones(db),
+    capture: repositorioCapture(db),
     fri: repositorioFri(db),
     ...repositoriosAdmin(db),
   };

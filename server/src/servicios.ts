@@ -8,6 +8,7 @@ import { crearServiciosOportunidades, type ServiciosOportunidades } from './admi
 import { conSesionSigm, conTiempoLimite } from './autoridad/autoridad.js';
 import { crearAutoridadSimulada } from './autoridad/simulador/simulador.js';
 import { crearServiciosAuth, type ServiciosAuth } from './auth/servicios/index.js';
+import { crearServiciosCapture, type ServiciosCapture } from './capture/servicios.js';
 import { crearServiciosCompliance, type ServiciosCompliance } from './compliance/servicios.js';
 import type { Config } from './config.js';
 import { crearServiciosFri, type ServiciosFri } from './control/fri/servicios.js';
@@ -40,6 +41,8 @@ export interface Servicios {
   auth: ServiciosAuth;
   titulos: { deps: DependenciasTitulos };
   compliance: ServiciosCompliance;
+  /** Area applications, their documents and the ANNA Minería accounts. */
+  capture: ServiciosCapture;
   control: ServiciosControl;
   /** FRI files, their presentation to the ANM and the web-service tokens. */
   fri: ServiciosFri;
@@ -94,6 +97,7 @@ export function crearServicios(opciones: OpcionesApp, log: FastifyBaseLogger): S
   const fri = crearServiciosFri({ repos, reloj, almacen, secretos, controlProduccion: autoridad.controlProduccion, periodos: control.periodos });
   const obligaciones = crearServiciosObligaciones({ repos, reloj, titulos: control.titulos, estadoFri: opciones.estadoFri ?? fri.estado });
   const notificaciones = crearServiciosNotificaciones({ repos, reloj, push });
+  const capture = crearServiciosCapture({ repos, reloj, almacen, secretos, autoridad, correo, urlPublica: config.urlPublica });
   const oportunidades = crearServiciosOportunidades({ repos, reloj, autoridad, lector: compliance.deps.lector, correo, config, secretos, log });
   return {
     config,
@@ -104,9 +108,10 @@ export function crearServicios(opciones: OpcionesApp, log: FastifyBaseLogger): S
     secretos,
     auth,
     titulos: {
-      deps: { repos, reloj, autoridad, modulos: { compliance: compliance.titulos, control: control.enganches }, situaciones: compliance.situaciones },
+      deps: { repos, reloj, autoridad, modulos: { compliance: compliance.titulos, control: control.enganches }, situaciones: compliance.situaciones, resumenesCapture: capture },
     },
     compliance,
+    capture,
     control,
     fri,
     obligaciones,
@@ -116,7 +121,7 @@ export function crearServicios(opciones: OpcionesApp, log: FastifyBaseLogger): S
     trabajos: new EjecutorTrabajos({
       repositorio: repos.trabajos, reloj, log, instancia: config.instancia, arriendoMs: config.arriendoTrabajosS * 1000,
       sondeoMs: config.sondeoTrabajosMs, concurrencia: config.concurrenciaTrabajos,
-      modulos: [auth.trabajos, compliance.trabajos, notificaciones.trabajos, obligaciones.trabajos, oportunidades.trabajos],
+      modulos: [auth.trabajos, compliance.trabajos, capture.trabajos, notificaciones.trabajos, obligaciones.trabajos, oportunidades.trabajos],
     }),
   };
 }

@@ -340,6 +340,54 @@ export const ESQUEMA = {
     token_mascara: TEXTO,
     actualizado_en: TEXTO,
   },
+  radicaciones: {
+    id: ID,
+    cuenta_id: ENTERO,
+    titulo_id: ENTERO,
+    estado: TEXTO_POR_DEFECTO,
+    tipo_area: TEXTO_NULO,
+    /** JSON record kept by the client. */
+    config: TEXTO_POR_DEFECTO,
+    /** JSON list of type codes. */
+    ayuda_pedida: TEXTO_POR_DEFECTO,
+    certificacion_ambiental_solicitada_en: TEXTO_NULO,
+    contratada_en: TEXTO_NULO,
+    creado_en: TEXTO,
+    actualizado_en: TEXTO,
+  },
+  documentos_radicacion: {
+    id: ID,
+    radicacion_id: ENTERO,
+    categoria: TEXTO,
+    type_code: TEXTO,
+    nombre_archivo: TEXTO,
+    tipo_contenido: TEXTO,
+    tamano: ENTERO,
+    /** Name in the file store. */
+    archivo: TEXTO,
+    estado_revision: TEXTO_POR_DEFECTO,
+    comentario_revision: TEXTO_NULO,
+    analisis_ia: TEXTO_NULO,
+    analizado_en: TEXTO_NULO,
+    subido_en: TEXTO,
+  },
+  credenciales_anna: {
+    id: ID,
+    cuenta_id: ENTERO,
+    usuario_anna: TEXTO,
+    /** Under the secret store; null once revoked. */
+    password_cifrado: TEXTO_NULO,
+    /** activa or revocada. */
+    estado: TEXTO,
+    /** Raised by every save, so that a check of older data does not write its result over newer data. */
+    version: ENTERO_POR_DEFECTO,
+    verificacion_estado: TEXTO_NULO,
+    verificado_en: TEXTO_NULO,
+    pins_validos: ENTERO_NULO,
+    fallos_seguidos: ENTERO_POR_DEFECTO,
+    creado_en: TEXTO,
+    actualizado_en: TEXTO,
+  },
   push_tokens: {
     id: ID,
     cuenta_id: ENTERO,
@@ -468,3 +516,6 @@ export type ControlProduccionAprobadaTabla = Tablas['control_produccion_aprobada
 export type ControlPresentadoManualTabla = Tablas['control_presentados_manual'];
 export type NotificacionTabla = Tablas['notificaciones'];
 export type PushTokenTabla = Tablas['push_tokens'];
+export type RadicacionTabla = Tablas['radicaciones'];
+export type DocumentoRadicacionTabla = Tablas['documentos_radicacion'];
+export type CredencialAnnaTabla = Tablas['credenciales_anna'];

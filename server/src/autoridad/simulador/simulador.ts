@@ -103,6 +103,7 @@ export class AutoridadSimulada implements Autoridad {
   readonly titulares: Autoridad['titulares'];
   readonly sigm: SigmConSesion;
   readonly notificaciones: Autoridad['notificaciones'];
+  readonly anna: Autoridad['anna'];
   readonly publicaciones: Autoridad['publicaciones'];
   readonly controlProduccion: Autoridad['controlProduccion'];
   readonly controles: ControlesSimulador;
@@ -112,7 +113,7 @@ export class AutoridadSimulada implements Autoridad {
   private readonly extras = new Map<string, ActoSimulado[]>();
   private readonly fallas: Falla[] = [];
   private readonly colgadas = new Set<(e: Error) => void>();
-  private readonly llamadas: Record<Sistema, number> = { registro: 0, titulares: 0, sigm: 0, notificaciones: 0, publicaciones: 0, controlProduccion: 0 };
+  private readonly llamadas: Record<Sistema, number> = { registro: 0, titulares: 0, sigm: 0, notificaciones: 0, anna: 0, publicaciones: 0, controlProduccion: 0 };
   private publicadas = 0;
   /** First use of each session id seen, in milliseconds. */
   private readonly sesionesVistas = new Map<string, number>();
@@ -168,6 +169,10 @@ export class AutoridadSimulada implements Autoridad {
       solicitarCodigo: (ambiente, usuario, email) => this.llamar('controlProduccion', () => control.servicio.solicitarCodigo(ambiente, usuario, email)),
       autorizar: (ambiente, usuario, email, codigo) =>
         this.llamar('controlProduccion', () => control.servicio.autorizar(ambiente, usuario, email, codigo)),
+    };
+
+    this.anna = {
+      verificar: (usuario, password) => this.llamar('anna', () => cuentaAnnaSimulada(usuario, password)),
     };
 
     this.publicaciones = {
@@ -342,6 +347,19 @@ export class AutoridadSimulada implements Autoridad {
     this.extras.set(exp.clave, lista);
     return acto;
   }
+}
+
+/**
+ * ANNA Minería's answer for an account, told by its user name so that tests and demonstrations choose it: a name
+ * holding "invalida" (or a password under 8 characters) is refused, one holding "sinconexion" cannot be reached, and
+ * "pinN" gives N paid PINs (1 when the name says nothing).
+ */
+function cuentaAnnaSimulada(usuario: string, password: string) {
+  const nombre = usuario.toLowerCase();
+  if (nombre.includes('sinconexion')) throw new ErrorAutoridad('anna', 'falla', 'ANNA Minería no respondió.');
+  if (nombre.includes('invalida') || password.length < 8) return { valida: false, pins_validos: null };
+  const pins = /pin(\d{1,3})/.exec(nombre);
+  return { valida: true, pins_validos: pins ? Number(pins[1]) : 1 };
 }
 
 export function crearAutoridadSimulada(opciones: OpcionesSimulador): AutoridadSimulada {
