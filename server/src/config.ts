@@ -86,13 +86,15 @@ export interface Config {
    * recovery requests; per target address, per hour: recovery e-mails. Per account, per minute, the calls that reach
    * the ANM's production-control web service: presentations, and codes it e-mails to an address the caller gives;
    * and the readings of uploaded files, each a worker thread with its own memory (OCR of a photo takes seconds of
-   * processor). 0 turns one off.
+   * processor); and the checks of the account's ANNA Minería sign-in, each a sign-in at ANNA with the holder's
+   * password, which ANNA may lock when it sees too many. 0 turns one off.
    */
   limiteIaMin: number;
   limiteBusquedasMin: number;
   limiteIdentificacionMin: number;
   limiteServicioWebMin: number;
   limiteLecturasArchivoMin: number;
+  limiteVerificacionesAnnaMin: number;
   limiteRegistroIpHora: number;
   limiteRecuperacionIpHora: number;
   limiteRecuperacionCorreoHora: number;
@@ -181,6 +183,7 @@ export function leerConfig(env: NodeJS.ProcessEnv = process.env): Config {
     limiteIdentificacionMin: entero(env.VETARA_LIMITE_IDENTIFICACION_MIN, 30, 'VETARA_LIMITE_IDENTIFICACION_MIN'),
     limiteServicioWebMin: entero(env.VETARA_LIMITE_SERVICIO_WEB_MIN, 10, 'VETARA_LIMITE_SERVICIO_WEB_MIN'),
     limiteLecturasArchivoMin: entero(env.VETARA_LIMITE_LECTURAS_ARCHIVO_MIN, 30, 'VETARA_LIMITE_LECTURAS_ARCHIVO_MIN'),
+    limiteVerificacionesAnnaMin: entero(env.VETARA_LIMITE_VERIFICACIONES_ANNA_MIN, 5, 'VETARA_LIMITE_VERIFICACIONES_ANNA_MIN'),
     limiteRegistroIpHora: entero(env.VETARA_LIMITE_REGISTRO_IP_HORA, 20, 'VETARA_LIMITE_REGISTRO_IP_HORA'),
     limiteRecuperacionIpHora: entero(env.VETARA_LIMITE_RECUPERACION_IP_HORA, 20, 'VETARA_LIMITE_RECUPERACION_IP_HORA'),
     limiteRecuperacionCorreoHora: entero(env.VETARA_LIMITE_RECUPERACION_CORREO_HORA, 3, 'VETARA_LIMITE_RECUPERACION_CORREO_HORA'),

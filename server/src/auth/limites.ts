@@ -11,6 +11,7 @@ const GRUPOS = {
   identificacion: { limite: 'limiteIdentificacionMin', texto: TEXTOS_AUTH.demasiadasIdentificaciones },
   servicioWeb: { limite: 'limiteServicioWebMin', texto: TEXTOS_AUTH.demasiadasSolicitudesServicioWeb },
   lecturasArchivo: { limite: 'limiteLecturasArchivoMin', texto: TEXTOS_AUTH.demasiadasLecturasArchivo },
+  verificacionesAnna: { limite: 'limiteVerificacionesAnnaMin', texto: TEXTOS_AUTH.demasiadasVerificacionesAnna },
 } as const satisfies Record<string, { limite: keyof Config; texto: string }>;
 
 export type GrupoLimitado = keyof typeof GRUPOS;

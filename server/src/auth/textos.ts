@@ -19,6 +19,7 @@ export const TEXTOS_AUTH = {
   demasiadasBusquedas: 'Hizo demasiadas búsquedas en la ANM en poco tiempo. Espere un minuto y vuelva a intentarlo.',
   demasiadasSolicitudesServicioWeb: 'Hizo demasiadas solicitudes al servicio web de la ANM en poco tiempo. Espere un minuto y vuelva a intentarlo.',
   demasiadasLecturasArchivo: 'Pidió leer demasiados archivos en poco tiempo. Espere un minuto y vuelva a intentarlo.',
+  demasiadasVerificacionesAnna: 'Pidió verificar la cuenta de ANNA Minería demasiadas veces en poco tiempo. Espere un minuto y vuelva a intentarlo.',
   demasiadasIdentificaciones: 'Hizo demasiadas consultas por número de identificación en poco tiempo. Espere un minuto y vuelva a intentarlo.',
   enlaceInvalido: 'El enlace de restablecimiento no es válido o ya expiró. Solicite uno nuevo.',
 } as const;

@@ -15,6 +15,7 @@ const BUSQUEDAS = 'Hizo demasiadas búsquedas en la ANM en poco tiempo. Espere u
 const IDENTIFICACIONES = 'Hizo demasiadas consultas por número de identificación en poco tiempo. Espere un minuto y vuelva a intentarlo.';
 const SERVICIO_WEB = 'Hizo demasiadas solicitudes al servicio web de la ANM en poco tiempo. Espere un minuto y vuelva a intentarlo.';
 const ARCHIVOS = 'Pidió leer demasiados archivos en poco tiempo. Espere un minuto y vuelva a intentarlo.';
+const ANNA = 'Pidió verificar la cuenta de ANNA Minería demasiadas veces en poco tiempo. Espere un minuto y vuelva a intentarlo.';
 const HORA = 3_600_000;
 
 /**
@@ -45,6 +46,7 @@ describe.each(motoresDePrueba())('límites de abuso (%s)', (motor) => {
         limiteIdentificacionMin: 5,
         limiteServicioWebMin: 3,
         limiteLecturasArchivoMin: 5,
+        limiteVerificacionesAnnaMin: 3,
       },
     });
     b = await otraInstancia(e, { autoridad: e.autoridad, lector });
@@ -183,6 +185,30 @@ describe.each(motoresDePrueba())('límites de abuso (%s)', (motor) => {
       e.reloj.avanzar(60_000);
       expect((await pedir(ana, 1)).statusCode).toBe(200);
       expect(solicitudes).toHaveBeenCalledTimes(5);
+    });
+
+    it('cuenta de ANNA Minería: cada vez que se guarda se verifica en ANNA, y eso solo hasta el límite', async () => {
+      const guardar = (quien: Llamador, i: number) =>
+        instancia(i).inject({
+          method: 'POST',
+          url: '/compliance/credenciales',
+          headers: conToken(quien.cuenta.token),
+          payload: { usuario_anna: 'empresa.pin1', password_anna: `Clave-De-Anna-${i}` },
+        });
+      // A millisecond apart, as requests on a live clock are: each save queues a check of its own.
+      const respuestas = [];
+      for (let i = 0; i < 9; i++) {
+        e.reloj.avanzar(1);
+        respuestas.push(await guardar(ana, i));
+      }
+      expect(respuestas.filter((r) => r.statusCode === 429)).toHaveLength(6);
+      expect(respuestas.find((r) => r.statusCode === 429)!.json()).toEqual({ detail: ANNA });
+      const antes = e.autoridad.controles.llamadas.anna;
+      await e.app.servicios.trabajos.ejecutarPendientes();
+      expect(e.autoridad.controles.llamadas.anna - antes).toBe(3);
+      expect((await guardar(beto, 1)).statusCode).toBe(200);
+      e.reloj.avanzar(60_000);
+      expect((await instancia(0).inject({ method: 'POST', url: '/compliance/credenciales/verificar', headers: conToken(ana.cuenta.token) })).statusCode).toBe(200);
     });
   });
 });
