@@ -1,11 +1,15 @@
 // The wire contract of both APIs: a schema for every body, query, path and answer, error bodies included. The host
 // validates and serialises through these schemas; the client and the tests take their types from them.
+import { apiSesionAnm } from './admin/anm-sesion.js';
+import { apiFinanzas } from './admin/finanzas.js';
+import { apiUsuariosAdmin } from './admin/usuarios.js';
 import { apiAlertas } from './alertas.js';
 import { apiAuth } from './auth.js';
 import { apiBusqueda } from './busqueda.js';
 import type { DefinicionRuta } from './comun.js';
 import { apiCatalogo } from './control/catalogo.js';
 import { apiEmpresas } from './control/empresas.js';
+import { apiFri } from './control/fri.js';
 import { apiObligaciones } from './control/obligaciones.js';
 import { apiPeriodos } from './control/periodos.js';
 import { apiProduccionAprobada } from './control/produccion-aprobada.js';
@@ -16,6 +20,9 @@ import { apiMonitoreo } from './monitoreo.js';
 import { apiNotificaciones } from './notificaciones.js';
 import { apiTitulos } from './titulos.js';
 
+export * from './admin/anm-sesion.js';
+export * from './admin/finanzas.js';
+export * from './admin/usuarios.js';
 export * from './alertas.js';
 export * from './auth.js';
 export * from './busqueda.js';
@@ -24,6 +31,7 @@ export * from './control/alertas.js';
 export * from './control/catalogo.js';
 export * from './control/comun.js';
 export * from './control/empresas.js';
+export * from './control/fri.js';
 export * from './control/obligaciones.js';
 export * from './control/periodos.js';
 export * from './control/produccion-aprobada.js';
@@ -52,4 +60,8 @@ export const RUTAS: readonly DefinicionRuta[] = [
   apiRegistros,
   apiProduccionAprobada,
   apiObligaciones,
+  apiFri,
+  apiUsuariosAdmin,
+  apiSesionAnm,
+  apiFinanzas,
 ].flatMap((familia) => Object.values(familia));

@@ -7,6 +7,8 @@ import { erroresCompliance } from './errores.js';
 export const esquemaEstadoMonitoreo = Type.Object({
   sano: Type.Boolean(),
   horas_desde_ultima_revision: anulable(Type.Number()),
+  /** What keeps the watch from working that only a person can mend, said plainly (an expired ANM session); absent when nothing. */
+  aviso: Type.Optional(Type.String()),
 });
 export type EstadoMonitoreo = Static<typeof esquemaEstadoMonitoreo>;
 

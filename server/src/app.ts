@@ -4,6 +4,7 @@ import Fastify from 'fastify';
 import type { Almacen } from './almacen/almacen.js';
 import type { Secretos } from './secretos/secretos.js';
 import type { Autoridad } from './autoridad/autoridad.js';
+import { rutasAdmin } from './admin/rutas.js';
 import { rutasAuth } from './auth/rutas/index.js';
 import { rutasCompliance } from './compliance/rutas/index.js';
 import type { Config } from './config.js';
@@ -49,7 +50,7 @@ export interface OpcionesApp {
   whatsapp?: Whatsapp;
   /** Push notifications to phones (default: FCM when configured, else the outbox folder). */
   push?: Push;
-  /** What the FRI files say of each period's obligation (default: no FRI files). */
+  /** What the FRI files say of each period's obligation (default: the host's own FRI files). */
   estadoFri?: FuenteEstadoFri;
   /** Where stored files are kept (default: the `archivos` folder under the data folder). */
   almacen?: Almacen;
@@ -90,6 +91,9 @@ export async function construirApp(opciones: OpcionesApp): Promise<AppVetara> {
 
   // Control API: its families register inside rutasControl.
   await app.register(rutasControl, { prefix: '/control/api' });
+
+  // Administration, on both APIs, behind one administrators-only guard.
+  await app.register(rutasAdmin);
 
   return app;
 }

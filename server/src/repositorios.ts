@@ -1,3 +1,4 @@
+import { repositoriosAdmin } from './admin/repositorios.js';
 import { repositorioCuentas } from './auth/repositorios/cuentas.js';
 import { repositorioIntentos } from './auth/repositorios/intentos.js';
 import { repositorioRestablecimientos } from './auth/repositorios/restablecimientos.js';
@@ -6,6 +7,7 @@ import { repositorioActos } from './compliance/repositorios/actos.js';
 import { repositorioAlertas } from './compliance/repositorios/alertas.js';
 import { repositorioDocumentos } from './compliance/repositorios/documentos.js';
 import { repositorioRevisiones } from './compliance/repositorios/revisiones.js';
+import { repositorioFri } from './control/fri/repositorio.js';
 import { repositorioObligaciones } from './control/obligaciones/repositorio.js';
 import { repositoriosControl } from './control/repositorios/index.js';
 import type { Db } from './db/index.js';
@@ -31,6 +33,8 @@ function sinTransaccion(db: Db) {
     trabajos: repositorioTrabajos(db),
     ...repositoriosControl(db),
     obligaciones: repositorioObligaciones(db),
+    fri: repositorioFri(db),
+    ...repositoriosAdmin(db),
   };
 }
 

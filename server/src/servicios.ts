@@ -3,12 +3,13 @@ import type { FastifyBaseLogger } from 'fastify';
 import type { Almacen } from './almacen/almacen.js';
 import { almacenCarpeta } from './almacen/carpeta.js';
 import type { OpcionesApp } from './app.js';
-import { conTiempoLimite } from './autoridad/autoridad.js';
+import { crearServiciosAdmin, type ServiciosAdmin } from './admin/servicios.js';
+import { conSesionSigm, conTiempoLimite } from './autoridad/autoridad.js';
 import { crearAutoridadSimulada } from './autoridad/simulador/simulador.js';
 import { crearServiciosAuth, type ServiciosAuth } from './auth/servicios/index.js';
 import { crearServiciosCompliance, type ServiciosCompliance } from './compliance/servicios.js';
 import type { Config } from './config.js';
-import { sinArchivosFri } from './control/obligaciones/estado-fri.js';
+import { crearServiciosFri, type ServiciosFri } from './control/fri/servicios.js';
 import { crearServiciosObligaciones, type ServiciosObligaciones } from './control/obligaciones/servicios.js';
 import { crearServiciosControl, type ServiciosControl } from './control/servicios.js';
 import { crearCorreo, type Correo } from './correo/correo.js';
@@ -39,10 +40,14 @@ export interface Servicios {
   titulos: { deps: DependenciasTitulos };
   compliance: ServiciosCompliance;
   control: ServiciosControl;
+  /** FRI files, their presentation to the ANM and the web-service tokens. */
+  fri: ServiciosFri;
   /** Control's reporting obligations and their daily notices. */
   obligaciones: ServiciosObligaciones;
   /** The bell's notifications, recorded by every module, and their push to the account's phones. */
   notificaciones: ServiciosNotificaciones;
+  /** Users, the pasted ANM session and the firm's finances, for administrators. */
+  admin: ServiciosAdmin;
   /** The durable job runner; app.ts stops it with the host, main.ts starts it. */
   trabajos: EjecutorTrabajos;
 }
@@ -61,8 +66,13 @@ export function crearServicios(opciones: OpcionesApp, log: FastifyBaseLogger): S
   const almacen = opciones.almacen ?? almacenCarpeta(path.join(config.dirDatos, 'archivos'));
   const secretos = opciones.secretos ?? abrirSecretos(config);
   const repos = crearRepositorios(opciones.db);
+  const auth = crearServiciosAuth({ repos, reloj, config, correo, log });
+  const admin = crearServiciosAdmin({ repos, reloj, secretos, sesiones: auth.sesiones, log });
   const autoridad = conTiempoLimite(
-    opciones.autoridad ?? crearAutoridadSimulada({ semilla: config.autoridadSemilla, expedientes: config.autoridadExpedientes, reloj }),
+    conSesionSigm(
+      opciones.autoridad ?? crearAutoridadSimulada({ semilla: config.autoridadSemilla, expedientes: config.autoridadExpedientes, reloj, correo }),
+      admin.sesionAnm.fuente,
+    ),
     config.autoridadTiempoMs,
   );
   const compliance = crearServiciosCompliance({
@@ -77,9 +87,9 @@ export function crearServicios(opciones: OpcionesApp, log: FastifyBaseLogger): S
     log,
   });
   const control = crearServiciosControl({ repos, reloj, registro: autoridad.registro });
-  const obligaciones = crearServiciosObligaciones({ repos, reloj, titulos: control.titulos, estadoFri: opciones.estadoFri ?? sinArchivosFri });
+  const fri = crearServiciosFri({ repos, reloj, almacen, secretos, controlProduccion: autoridad.controlProduccion, periodos: control.periodos });
+  const obligaciones = crearServiciosObligaciones({ repos, reloj, titulos: control.titulos, estadoFri: opciones.estadoFri ?? fri.estado });
   const notificaciones = crearServiciosNotificaciones({ repos, reloj, push });
-  const auth = crearServiciosAuth({ repos, reloj, config, correo, log });
   return {
     config,
     reloj,
@@ -93,8 +103,10 @@ export function crearServicios(opciones: OpcionesApp, log: FastifyBaseLogger): S
     },
     compliance,
     control,
+    fri,
     obligaciones,
     notificaciones,
+    admin,
     trabajos: new EjecutorTrabajos({ repositorio: repos.trabajos, reloj, log, modulos: [auth.trabajos, compliance.trabajos, notificaciones.trabajos, obligaciones.trabajos] }),
   };
 }

@@ -1,4 +1,4 @@
-import type { ListaNotificaciones, ProduccionAprobada, RegistroGuardado } from '@vetara/contrato';
+import type { ArchivoFri, ListaNotificaciones, ProduccionAprobada, RegistroGuardado } from '@vetara/contrato';
 import type { Kysely } from 'kysely';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { AppVetara } from '../src/app.js';
@@ -14,7 +14,7 @@ import { conToken } from './fabricas.js';
  * changes nothing. A route registered with an id and no row here fails the first test, so a new module adds its
  * routes to RUTAS_CON_ID and, when it brings a new kind of object, a seeder to SEMBRADORES that makes one.
  */
-type Clase = 'titulo' | 'alerta' | 'auto' | 'notificacion' | 'tituloControl' | 'periodo' | 'registro' | 'produccion';
+type Clase = 'titulo' | 'alerta' | 'auto' | 'notificacion' | 'tituloControl' | 'periodo' | 'registro' | 'produccion' | 'fri' | 'usuario' | 'movimiento';
 
 interface RutaConId {
   /** Method and path exactly as registered, parameters included. */
@@ -25,6 +25,13 @@ interface RutaConId {
   cuerpo?: object;
   /** Added to the path: a check of the authority is a write the foreign account must not cause. */
   consulta?: string;
+  /**
+   * Administration routes belong to no account: any administrator may act on any object, so another account's call
+   * is refused for its role (403), and the other checks are made by an administrator.
+   */
+  soloAdmin?: true;
+  /** The owner must also administer (presenting to the ANM): the owner's own call is made by an administrator's objects. */
+  duenoAdministrador?: true;
 }
 
 const REGISTRO = {
@@ -54,12 +61,31 @@ const RUTAS_CON_ID: RutaConId[] = [
   { ruta: 'GET /control/api/titulos/:id/produccion-aprobada', ids: ['tituloControl'] },
   { ruta: 'POST /control/api/titulos/:id/produccion-aprobada', ids: ['tituloControl'], cuerpo: { anio: 2026, cantidad: 1 } },
   { ruta: 'DELETE /control/api/titulos/:id/produccion-aprobada/:item_id', ids: ['tituloControl', 'produccion'] },
+  { ruta: 'POST /control/api/fri/:id/generar', ids: ['periodo'], cuerpo: {} },
+  { ruta: 'GET /control/api/fri/periodo/:id', ids: ['periodo'] },
+  { ruta: 'GET /control/api/fri/:id/descargar', ids: ['fri'] },
+  { ruta: 'POST /control/api/fri/:id/presentar', ids: ['fri'], cuerpo: { ambiente: 'pruebas', confirmar: false }, duenoAdministrador: true },
+  { ruta: 'PATCH /compliance/admin/usuarios/:id', ids: ['usuario'], cuerpo: { is_admin: true }, soloAdmin: true },
+  { ruta: 'POST /compliance/admin/usuarios/:id/modulos', ids: ['usuario'], cuerpo: { module: 'capture', activo: false }, soloAdmin: true },
+  { ruta: 'POST /compliance/admin/usuarios/:id/password', ids: ['usuario'], cuerpo: { nueva_password: 'Otra-Clave-De-Prueba-77' }, soloAdmin: true },
+  {
+    ruta: 'PATCH /control/api/finanzas/movimientos/:id',
+    ids: ['movimiento'],
+    cuerpo: { tipo: 'gasto', fecha: '2026-03-01', monto_centavos: 1, categoria: 'otro_gasto', concepto: 'x', contraparte: null, medio: null, recurrente: null, notas: null },
+    soloAdmin: true,
+  },
+  { ruta: 'DELETE /control/api/finanzas/movimientos/:id', ids: ['movimiento'], soloAdmin: true },
 ];
 
 /** Id routes whose parameter names nothing an account owns. */
 const SIN_DUENO = [
   // The authority's public registry, looked up by file code.
   'GET /control/api/anm/titulos/:codigo',
+  // The environment of the caller's own web-service token: every account has both, nobody reaches another's.
+  'PUT /control/api/anm/servicio-web/:ambiente',
+  'DELETE /control/api/anm/servicio-web/:ambiente',
+  'POST /control/api/anm/servicio-web/:ambiente/solicitar-codigo',
+  'POST /control/api/anm/servicio-web/:ambiente/autorizar',
 ];
 
 /** Objects owned by the account, by kind: the values of the path parameters. */
@@ -73,6 +99,8 @@ interface Sembrador {
 
 /** Files with an act that has a document: the n-th for each monitored title sown. */
 let conDocumento: string[] = [];
+/** The administrator who sows and calls the administration routes. */
+let ada: Llamador;
 
 const SEMBRADORES: Sembrador[] = [
   {
@@ -95,14 +123,28 @@ const SEMBRADORES: Sembrador[] = [
     },
   },
   {
-    clases: ['tituloControl', 'periodo', 'registro', 'produccion'],
+    clases: ['tituloControl', 'periodo', 'registro', 'produccion', 'fri'],
     async sembrar(e, quien, n) {
       const control = llamadorDe(e, quien.cuenta);
       const titulo = await crearTitulo(control, { codigo: `PRO-${quien.cuenta.id}-${n}` });
       const periodo = await resolver(control, titulo.id, 'produccion', '2026-03-10');
       const registro = cuerpoDe<RegistroGuardado>(await control.post(`/periodos/${periodo.id}/registros`, { ...REGISTRO, client_uuid: `propio-${n}` }));
       const produccion = cuerpoDe<ProduccionAprobada>(await control.post(`/titulos/${titulo.id}/produccion-aprobada`, { anio: 2025, cantidad: 10 }));
-      return { tituloControl: titulo.id, periodo: periodo.id, registro: registro.id, produccion: produccion.id };
+      const fri = cuerpoDe<ArchivoFri>(await control.post(`/fri/${periodo.id}/generar`, {}));
+      // Presenting asks for the account's token.
+      cuerpoDe(await control.put('/anm/servicio-web/pruebas', { usuario: '0012345', token: `token-de-${quien.cuenta.id}-prueba` }));
+      return { tituloControl: titulo.id, periodo: periodo.id, registro: registro.id, produccion: produccion.id, fri: fri.id };
+    },
+  },
+  {
+    clases: ['usuario', 'movimiento'],
+    async sembrar(e, _quien, n) {
+      const usuario = await nuevaCuenta(e, { modulos: ['capture'] });
+      const movimiento = await ada.post('/control/api/finanzas/movimientos', {
+        tipo: 'ingreso', fecha: '2026-03-01', monto_centavos: 100 + n, categoria: 'otro_ingreso', concepto: `Movimiento ${n}`,
+        contraparte: null, medio: null, recurrente: null, notas: null,
+      });
+      return { usuario: String(usuario.cuenta.id), movimiento: movimiento.json<{ id: string }>().id };
     },
   },
 ];
@@ -159,7 +201,7 @@ function conValores(fila: RutaConId, valor: (clase: Clase, posicion: number) => 
 const IDS_IMPOSIBLES = ['0', '-1', '1.5', '1e3', 'x1', '%20', '2147483648', '99999999999'];
 
 function llamar(e: EntornoCompliance, quien: Llamador, fila: RutaConId, direccion: string) {
-  const method = fila.ruta.split(' ')[0] as 'GET' | 'POST' | 'PATCH' | 'DELETE';
+  const method = fila.ruta.split(' ')[0] as 'GET' | 'POST' | 'PATCH' | 'PUT' | 'DELETE';
   return e.app.inject({ method, url: direccion, headers: conToken(quien.cuenta.token), ...(fila.cuerpo ? { payload: fila.cuerpo } : {}) });
 }
 
@@ -174,6 +216,7 @@ describe.each(motoresDePrueba())('las rutas con id solo sirven al dueño (%s)', 
     e = await crearEntorno(motor);
     ana = await nuevaCuenta(e);
     beto = await nuevaCuenta(e);
+    ada = await nuevaCuenta(e, { is_admin: true });
     // One file per sowing: one for each account, then one for each row's own calls.
     conDocumento = [];
     for (const x of e.autoridad.controles.expedientes()) {
@@ -191,7 +234,7 @@ describe.each(motoresDePrueba())('las rutas con id solo sirven al dueño (%s)', 
     for (const fila of RUTAS_CON_ID) expect(fila.ids, fila.ruta).toHaveLength(fila.ruta.split(':').length - 1);
   });
 
-  it.each(RUTAS_CON_ID.map((fila) => [fila.ruta, fila] as const))('%s con ids de otra cuenta responde 404 y no cambia nada', async (_ruta, fila) => {
+  it.each(RUTAS_CON_ID.map((fila) => [fila.ruta, fila] as const))('%s con ids de otra cuenta se rechaza (404; 403 a quien no administra) y no cambia nada', async (_ruta, fila) => {
     // Whatever the route would do with a check of the authority, there is something new to find.
     e.reloj.avanzar(2 * 60_000);
     e.autoridad.controles.publicarActo(conDocumento[0], { plantilla: 'canon', tieneDocumento: true });
@@ -200,7 +243,7 @@ describe.each(motoresDePrueba())('las rutas con id solo sirven al dueño (%s)', 
     for (let propios = 0; propios < fila.ids.length; propios++) {
       const direccion = url(fila, propios, deAna, deBeto);
       const r = await llamar(e, ana, fila, direccion);
-      expect(r.statusCode, `${direccion}: ${r.body}`).toBe(404);
+      expect(r.statusCode, `${direccion}: ${r.body}`).toBe(fila.soloAdmin ? 403 : 404);
       expect(r.json()).toEqual({ detail: expect.any(String) });
     }
     expect(await volcado(e.db)).toEqual(antes);
@@ -211,7 +254,7 @@ describe.each(motoresDePrueba())('las rutas con id solo sirven al dueño (%s)', 
     for (let malo = 0; malo < fila.ids.length; malo++) {
       for (const imposible of IDS_IMPOSIBLES) {
         const direccion = conValores(fila, (clase, i) => (i === malo ? imposible : deAna[clase]!));
-        const r = await llamar(e, ana, fila, direccion);
+        const r = await llamar(e, fila.soloAdmin ? ada : ana, fila, direccion);
         expect(r.statusCode, `${direccion}: ${r.body}`).toBe(404);
       }
     }
@@ -220,8 +263,9 @@ describe.each(motoresDePrueba())('las rutas con id solo sirven al dueño (%s)', 
 
   it.each(RUTAS_CON_ID.map((fila, i) => [fila.ruta, fila, i] as const))('%s sirve al dueño con sus propios ids', async (_ruta, fila, i) => {
     // A fresh set for each row: some calls (leaving the module, deleting) take the objects away.
-    const propios = await sembrar(e, ana, i + 2, fila.ids);
-    const r = await llamar(e, ana, fila, url(fila, Infinity, propios, propios));
+    const dueno = fila.duenoAdministrador ? ada : ana;
+    const propios = await sembrar(e, dueno, i + 2, fila.ids);
+    const r = await llamar(e, fila.soloAdmin ? ada : dueno, fila, url(fila, Infinity, propios, propios));
     expect(r.statusCode, r.body).toBeLessThan(300);
   });
 });

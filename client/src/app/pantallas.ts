@@ -39,13 +39,13 @@ export const pantallasPorRuta: Readonly<Record<string, ComponentType>> = {
   '/control/titulos': listaDeTitulos('control'),
   '/control/obligaciones': lazy(() => import('../control/obligaciones/Obligaciones').then((m) => ({ default: m.Obligaciones }))),
   '/control/captura': enConstruccion('Reportar'),
-  '/control/historial': enConstruccion('Historial'),
+  '/control/historial': lazy(() => import('../control/historial/Historial').then((m) => ({ default: m.Historial }))),
   '/control/produccion': enConstruccion('Métricas'),
-  '/admin/usuarios': enConstruccion('Usuarios'),
-  '/admin/anm-sesion': enConstruccion('Sesión ANM'),
+  '/admin/usuarios': lazy(() => import('../admin/Usuarios').then((m) => ({ default: m.Usuarios }))),
+  '/admin/anm-sesion': lazy(() => import('../admin/SesionAnm').then((m) => ({ default: m.SesionAnm }))),
   '/admin/oportunidades': enConstruccion('Oportunidades'),
   '/admin/titulares': enConstruccion('Titulares'),
-  '/admin/finanzas': enConstruccion('Finanzas'),
+  '/admin/finanzas': lazy(() => import('../admin/Finanzas').then((m) => ({ default: m.Finanzas }))),
 };
 
 export const pantallasPublicas: Readonly<Record<RutaPublica, ComponentType>> = {

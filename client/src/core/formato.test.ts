@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import {
+  formatoFechaHoraMedia,
   diasEntre,
   formatoDinero,
   formatoFechaCorta,
@@ -66,6 +67,16 @@ describe('fechas', () => {
     expect(formatoFechaHora('2026-03-05T20:45:00Z')).toBe('05/03/2026, 3:45 p. m.');
     expect(formatoFechaHora('2026-03-05T09:05:00-05:00')).toBe('05/03/2026, 9:05 a. m.');
     expect(formatoFechaHora('no es fecha')).toBe('');
+  });
+});
+
+describe('formatoFechaHoraMedia', () => {
+  it('lee sin zona como UTC y lo muestra en hora de Colombia; lo ilegible tal cual; nada como nada', () => {
+    expect(formatoFechaHoraMedia('2026-04-01T14:30:00')).toBe(formatoFechaHoraMedia('2026-04-01T09:30:00-05:00'));
+    expect(formatoFechaHoraMedia('2026-04-01T14:30:00Z')).toMatch(/2026.*9:30/);
+    expect(formatoFechaHoraMedia('ayer por la tarde')).toBe('ayer por la tarde');
+    expect(formatoFechaHoraMedia(undefined)).toBe('');
+    expect(formatoFechaHoraMedia('')).toBe('');
   });
 });
 

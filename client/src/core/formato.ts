@@ -117,6 +117,18 @@ export function formatoFechaHora(instante: string | Date): string {
   return espaciosNormales(FECHA_HORA.format(fecha));
 }
 
+const FECHA_HORA_MEDIA = new Intl.DateTimeFormat(LOCALE, { dateStyle: 'medium', timeStyle: 'short', timeZone: ZONA_COLOMBIA });
+
+/**
+ * "1 abr 2026, 9:30 a. m." in Colombian time. A text that is not an instant is shown as it came, and nothing as
+ * nothing: a record of the host is never hidden for its format.
+ */
+export function formatoFechaHoraMedia(instante: string | null | undefined): string {
+  if (!instante) return '';
+  const fecha = leerInstante(instante);
+  return fecha ? espaciosNormales(FECHA_HORA_MEDIA.format(fecha)) : instante;
+}
+
 /** The calendar date 'YYYY-MM-DD' that `ahora` falls on in the given zone (Colombia by default). */
 export function hoyCalendario(ahora: Date = new Date(), zona: string = ZONA_COLOMBIA): string {
   const partes = new Intl.DateTimeFormat('en-US', {

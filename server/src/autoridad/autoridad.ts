@@ -38,14 +38,68 @@ export interface NotificacionesAviso {
   documento(codigo: string, refAviso: string): Promise<DocumentoAutoridad | null>;
 }
 
+export type AmbienteServicioWeb = 'pruebas' | 'produccion';
+
+/** One FRI spreadsheet loaded through the production-control web service, with the user's personal token. */
+export interface CargaFri {
+  ambiente: AmbienteServicioWeb;
+  usuario: string;
+  token: string;
+  tipo_fri: string;
+  titulo_codigo: string;
+  anio: number;
+  periodo_label: string;
+  archivo: Uint8Array;
+}
+
+/** The service's answer to a load: accepted or refused with its reason, and in production the filing number. */
+export interface RespuestaCargaFri {
+  ok: boolean;
+  mensaje?: string;
+  resultado?: string;
+}
+
+export type RespuestaAutorizacion = { ok: true; token: string } | { ok: false; mensaje: string };
+
+/** The ANM's web service for production control ("Control a la Producción"), in its test and production environments. */
+export interface ControlProduccion {
+  cargar(carga: CargaFri): Promise<RespuestaCargaFri>;
+  /** The ANM e-mails a code to the address registered in AnnA; `mensaje` is to be shown either way. */
+  solicitarCodigo(ambiente: AmbienteServicioWeb, usuario: string, email: string): Promise<{ ok: boolean; mensaje: string }>;
+  /** Exchanges a code received by e-mail for a token, once. */
+  autorizar(ambiente: AmbienteServicioWeb, usuario: string, email: string, codigo: string): Promise<RespuestaAutorizacion>;
+}
+
 export interface Autoridad {
   registro: RegistroPublico;
   titulares: TitularesAnna;
   sigm: Sigm;
   notificaciones: NotificacionesAviso;
+  controlProduccion: ControlProduccion;
 }
 
-export type MotivoFalla = 'tiempo_agotado' | 'falla' | 'rechazo';
+/** A session of the authority's web systems as a browser holds it: its cookies, and the XSRF token some forms need. */
+export interface SesionAutoridad {
+  cookies: Readonly<Record<string, string>>;
+  xsrf: string | null;
+}
+
+/**
+ * A SIGM that can read with a session an administrator signed in to by hand (its sign-in asks for a captcha). Without
+ * one it reads as before; a session the authority no longer accepts fails with the motive `sesion_vencida`.
+ */
+export interface SigmConSesion extends Sigm {
+  conSesion(sesion: SesionAutoridad): Sigm;
+}
+
+/** Where the host keeps the pasted session, and where it is told that the authority stopped accepting it. */
+export interface FuenteSesionSigm {
+  actual(): Promise<SesionAutoridad | null>;
+  vencida(): Promise<void>;
+}
+
+/** `sesion_vencida`: the authority no longer accepts the stored session; only a new one helps, not a retry. */
+export type MotivoFalla = 'tiempo_agotado' | 'falla' | 'rechazo' | 'sesion_vencida';
 
 export class ErrorAutoridad extends Error {
   constructor(
@@ -56,6 +110,33 @@ export class ErrorAutoridad extends Error {
     super(mensaje ?? `La ANM (${sistema}) no respondió: ${motivo}.`);
     this.name = 'ErrorAutoridad';
   }
+}
+
+function aceptaSesion(sigm: Sigm): sigm is SigmConSesion {
+  return typeof (sigm as Partial<SigmConSesion>).conSesion === 'function';
+}
+
+/**
+ * The authority with its SIGM member reading through the stored session whenever one is present, and reporting back
+ * when the authority refuses it as expired, so that the host can say so instead of failing title after title in silence.
+ */
+export function conSesionSigm<T extends Autoridad>(autoridad: T, fuente: FuenteSesionSigm): T {
+  const base = autoridad.sigm;
+  const llamar = async <R>(operacion: (sigm: Sigm) => Promise<R>): Promise<R> => {
+    const sesion = aceptaSesion(base) ? await fuente.actual() : null;
+    try {
+      return await operacion(sesion && aceptaSesion(base) ? base.conSesion(sesion) : base);
+    } catch (e) {
+      if (e instanceof ErrorAutoridad && e.motivo === 'sesion_vencida') await fuente.vencida();
+      throw e;
+    }
+  };
+  const sigm: Sigm = {
+    actos: (codigo) => llamar((s) => s.actos(codigo)),
+    resumen: (codigo) => llamar((s) => s.resumen(codigo)),
+    documento: (codigo, ref) => llamar((s) => s.documento(codigo, ref)),
+  };
+  return { ...autoridad, sigm };
 }
 
 /**

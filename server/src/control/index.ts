@@ -1,6 +1,7 @@
 import { requiereSesion } from '../auth/guardia.js';
 import type { AppVetara } from '../http/tipos.js';
 import { rutaTiposFri } from './catalogo/tipos-fri.js';
+import { rutasFri } from './fri/index.js';
 import { rutasEmpresas } from './empresas/index.js';
 import { rutasObligaciones } from './obligaciones/index.js';
 import { rutasPeriodos } from './periodos/index.js';
@@ -22,4 +23,5 @@ export async function rutasControl(app: AppVetara): Promise<void> {
   rutasRegistros(app);
   rutasProduccionAprobada(app);
   rutasObligaciones(app);
+  rutasFri(app);
 }

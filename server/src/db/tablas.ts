@@ -293,6 +293,41 @@ export const ESQUEMA = {
     nota: TEXTO_NULO,
     marcado_en: TEXTO,
     actualizado_en: TEXTO,
+    /** The name (or e-mail) of who marked it; null for marks made before it was kept. */
+    marcado_por: TEXTO_NULO,
+  },
+  control_fri: {
+    id: ID,
+    periodo_id: ENTERO,
+    version: ENTERO,
+    /** The storage gateway's name for the spreadsheet. */
+    archivo: TEXTO,
+    tamano: ENTERO,
+    registros: ENTERO,
+    generado_en: TEXTO,
+    generado_por: ENTERO,
+  },
+  control_fri_presentaciones: {
+    id: ID,
+    fri_id: ENTERO,
+    /** pruebas or produccion. */
+    ambiente: TEXTO,
+    enviado_en: TEXTO,
+    ok: ENTERO,
+    mensaje: TEXTO_NULO,
+    resultado: TEXTO_NULO,
+    enviado_por: ENTERO,
+  },
+  control_servicio_web: {
+    id: ID,
+    cuenta_id: ENTERO,
+    ambiente: TEXTO,
+    usuario: TEXTO,
+    email: TEXTO_NULO,
+    /** AES-256-GCM through the secret store, bound to the account and environment. */
+    token_cifrado: TEXTO,
+    token_mascara: TEXTO,
+    actualizado_en: TEXTO,
   },
   push_tokens: {
     id: ID,
@@ -301,6 +336,40 @@ export const ESQUEMA = {
     plataforma: TEXTO,
     creado_en: TEXTO,
     actualizado_en: TEXTO,
+  },
+  finanzas_movimientos: {
+    id: ID,
+    /** "ingreso" or "gasto". */
+    tipo: TEXTO,
+    /** Calendar date YYYY-MM-DD. */
+    fecha: TEXTO,
+    /** Whole centavos, 64-bit on PostgreSQL. */
+    monto_centavos: ENTERO,
+    categoria: TEXTO,
+    concepto: TEXTO,
+    contraparte: TEXTO_NULO,
+    medio: TEXTO_NULO,
+    recurrente: TEXTO_NULO,
+    notas: TEXTO_NULO,
+    editable: ENTERO_POR_DEFECTO,
+    creado_en: TEXTO,
+    creado_por: ENTERO_NULO,
+    actualizado_en: TEXTO,
+    anulado_en: TEXTO_NULO,
+    anulado_por: ENTERO_NULO,
+  },
+  sesiones_autoridad: {
+    id: ID,
+    sistema: TEXTO,
+    /** JSON of the cookie map, encrypted through the secret store. */
+    cookies_cifradas: TEXTO,
+    xsrf_cifrado: TEXTO_NULO,
+    /** JSON list of the cookie names, in clear: what the status shows. */
+    nombres_cookies: TEXTO,
+    actualizado_en: TEXTO,
+    /** E-mail of the administrator who stored it. */
+    actualizado_por: TEXTO,
+    vencida_en: TEXTO_NULO,
   },
 } as const satisfies Record<string, Record<string, Columna>>;
 

@@ -28,6 +28,7 @@ export interface Llamador {
   get(url: string): Promise<Respuesta>;
   post(url: string, body?: object): Promise<Respuesta>;
   patch(url: string, body: object): Promise<Respuesta>;
+  put(url: string, body: object): Promise<Respuesta>;
   delete(url: string, body?: object): Promise<Respuesta>;
 }
 
@@ -48,6 +49,7 @@ export function llamadorDe(e: ContextoPrueba, cuenta: CuentaCreada): Llamador {
     get: (ruta) => e.app.inject({ method: 'GET', url: url(ruta), headers }),
     post: (ruta, body) => e.app.inject({ method: 'POST', url: url(ruta), headers, ...(body ? { payload: body } : {}) }),
     patch: (ruta, body) => e.app.inject({ method: 'PATCH', url: url(ruta), headers, payload: body }),
+    put: (ruta, body) => e.app.inject({ method: 'PUT', url: url(ruta), headers, payload: body }),
     delete: (ruta, body) => e.app.inject({ method: 'DELETE', url: url(ruta), headers, ...(body ? { payload: body } : {}) }),
   };
 }

@@ -8,7 +8,7 @@ type Descripcion = Record<string, Record<string, Columna>>;
 /** How each engine names the column types the migrations use. */
 const TIPOS: Record<Columna['tipo'], string[]> = {
   texto: ['text'],
-  entero: ['integer', 'int4'],
+  entero: ['integer', 'int4', 'bigint', 'int8'],
   real: ['double precision', 'float8'],
   binario: ['blob', 'bytea'],
 };

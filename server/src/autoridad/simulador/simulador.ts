@@ -1,7 +1,9 @@
-import { ErrorAutoridad, type Autoridad, type MotivoFalla } from '../autoridad.js';
+import { ErrorAutoridad, type Autoridad, type MotivoFalla, type SesionAutoridad, type Sigm, type SigmConSesion } from '../autoridad.js';
 import type { ActoSigm, AvisoPublicado, DocumentoAutoridad, ExpedientePublico, SugerenciaExpediente } from '../tipos.js';
 import { actosHasta, construirActo, type ActoSimulado } from './actos.js';
 import { Azar } from './azar.js';
+import type { Correo } from '../../correo/correo.js';
+import { crearControlProduccion, type EstadoControlProduccion } from './control-produccion.js';
 import { documentoDeActo, documentoDeAviso } from './documentos.js';
 import { claveCodigo } from '../codigos.js';
 import { generarExpedientes, solicitudRetirada, type ExpedienteSimulado } from './expedientes.js';
@@ -12,6 +14,8 @@ export interface OpcionesSimulador {
   /** Number of files in the registry (a few hundred by default). */
   expedientes?: number;
   reloj: { ahora(): Date };
+  /** The outbox the ANM's own e-mails go to (the web service's codes); without it no code is sent. */
+  correo?: Correo;
 }
 
 type Sistema = keyof Autoridad;
@@ -45,11 +49,16 @@ export interface ControlesSimulador {
   /** Publishes a notice on the file, visible from now, of an act that SIGM does not list. */
   publicarAviso(codigo: string, opciones?: OpcionesPublicacion): AvisoPublicado;
   expedientes(): readonly ExpedienteSimulado[];
+  /** The production-control web service's accepted loads and the tokens it refuses. */
+  readonly controlProduccion: EstadoControlProduccion;
   /** Calls received per system since the simulator was made. */
   readonly llamadas: Record<Sistema, number>;
 }
 
 const MAXIMO_ESPERA_MS = 120_000;
+
+/** Like the authority's, a session stops being accepted this long after its first use. */
+export const HORAS_SESION_SIGM = 8;
 
 function fechaBogota(instante: Date): string {
   return new Date(instante.getTime() - 5 * 3_600_000).toISOString().slice(0, 10);
@@ -70,8 +79,9 @@ function avisoPublico(a: ActoSimulado): AvisoPublicado {
 export class AutoridadSimulada implements Autoridad {
   readonly registro: Autoridad['registro'];
   readonly titulares: Autoridad['titulares'];
-  readonly sigm: Autoridad['sigm'];
+  readonly sigm: SigmConSesion;
   readonly notificaciones: Autoridad['notificaciones'];
+  readonly controlProduccion: Autoridad['controlProduccion'];
   readonly controles: ControlesSimulador;
 
   private readonly lista: ExpedienteSimulado[];
@@ -79,8 +89,10 @@ export class AutoridadSimulada implements Autoridad {
   private readonly extras = new Map<string, ActoSimulado[]>();
   private readonly fallas: Falla[] = [];
   private readonly colgadas = new Set<(e: Error) => void>();
-  private readonly llamadas: Record<Sistema, number> = { registro: 0, titulares: 0, sigm: 0, notificaciones: 0 };
+  private readonly llamadas: Record<Sistema, number> = { registro: 0, titulares: 0, sigm: 0, notificaciones: 0, controlProduccion: 0 };
   private publicadas = 0;
+  /** First use of each session id seen, in milliseconds. */
+  private readonly sesionesVistas = new Map<string, number>();
 
   constructor(private readonly opciones: OpcionesSimulador) {
     this.lista = generarExpedientes(opciones.semilla, opciones.expedientes ?? 300);
@@ -116,6 +128,7 @@ export class AutoridadSimulada implements Autoridad {
           const acto = exp && this.visibles(codigo).find((a) => a.ref === ref && a.enSigm && a.tiene_documento);
           return exp && acto ? documentoDeActo(exp, acto) : null;
         }),
+      conSesion: (sesion) => this.sigmConSesion(sesion),
     };
     this.notificaciones = {
       avisos: (codigo) => this.llamar('notificaciones', () => this.avisosVisibles(codigo).map(avisoPublico)),
@@ -125,6 +138,13 @@ export class AutoridadSimulada implements Autoridad {
           const acto = exp && this.avisosVisibles(codigo).find((a) => a.aviso!.ref === ref);
           return exp && acto ? documentoDeAviso(exp, acto) : null;
         }),
+    };
+    const control = crearControlProduccion({ reloj: opciones.reloj, correo: opciones.correo });
+    this.controlProduccion = {
+      cargar: (carga) => this.llamar('controlProduccion', () => control.servicio.cargar(carga)),
+      solicitarCodigo: (ambiente, usuario, email) => this.llamar('controlProduccion', () => control.servicio.solicitarCodigo(ambiente, usuario, email)),
+      autorizar: (ambiente, usuario, email, codigo) =>
+        this.llamar('controlProduccion', () => control.servicio.autorizar(ambiente, usuario, email, codigo)),
     };
 
     this.controles = {
@@ -139,6 +159,7 @@ export class AutoridadSimulada implements Autoridad {
       publicarActo: (codigo, o = {}) => sinInternos(this.publicar(codigo, o, false)),
       publicarAviso: (codigo, o = {}) => avisoPublico(this.publicar(codigo, o, true)),
       expedientes: () => this.lista,
+      controlProduccion: control.estado,
       llamadas: this.llamadas,
     };
   }
@@ -167,6 +188,33 @@ export class AutoridadSimulada implements Autoridad {
       throw new ErrorAutoridad(sistema, falla.tipo);
     }
     return operacion();
+  }
+
+  private sigmConSesion(sesion: SesionAutoridad): Sigm {
+    const comprobar = () => {
+      const id = sesion.cookies.JSESSIONID;
+      if (!id) throw new ErrorAutoridad('sigm', 'rechazo', 'SIGM no reconoce la sesión: le falta la cookie JSESSIONID.');
+      const ahora = this.opciones.reloj.ahora().getTime();
+      const primera = this.sesionesVistas.get(id) ?? ahora;
+      this.sesionesVistas.set(id, primera);
+      if (ahora - primera > HORAS_SESION_SIGM * 3_600_000) {
+        throw new ErrorAutoridad('sigm', 'sesion_vencida', 'La sesión de SIGM expiró.');
+      }
+    };
+    return {
+      actos: async (codigo) => {
+        comprobar();
+        return this.sigm.actos(codigo);
+      },
+      resumen: async (codigo) => {
+        comprobar();
+        return this.sigm.resumen(codigo);
+      },
+      documento: async (codigo, ref) => {
+        comprobar();
+        return this.sigm.documento(codigo, ref);
+      },
+    };
   }
 
   private expediente(codigo: string): ExpedienteSimulado | null {

@@ -9,8 +9,3 @@ export interface FuenteEstadoFri {
   /** The state of each period (ids of `control_periodos`) that has FRI files; a period without any is left out. */
   estados(periodoIds: readonly number[]): Promise<ReadonlyMap<number, EstadoFri>>;
 }
-
-/** While the host keeps no FRI files, no period has any: the state comes from records and manual marks alone. */
-export const sinArchivosFri: FuenteEstadoFri = {
-  estados: async () => new Map(),
-};

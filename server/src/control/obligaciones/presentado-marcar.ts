@@ -4,6 +4,6 @@ import type { AppVetara } from '../../http/tipos.js';
 
 export function rutaMarcarPresentado(app: AppVetara): void {
   app.post('/obligaciones/presentado', { schema: apiObligaciones.marcarPresentado.schema }, async (request) =>
-    app.servicios.obligaciones.servicio.marcar(cuentaDe(request).id, request.body),
+    app.servicios.obligaciones.servicio.marcar(cuentaDe(request).id, request.body, cuentaDe(request).email),
   );
 }

@@ -129,8 +129,11 @@ export function servicioObligaciones({ repos, reloj, titulos, estadoFri }: Depen
     return { tipo_fri: p.tipo_fri, anio: p.anio, periodo_label: p.periodo_label, grupo_mineral: p.grupo_mineral };
   }
 
-  /** POST /api/obligaciones/presentado: idempotent; another account's title answers 404 before anything else. */
-  async function marcar(cuentaId: number, pedido: MarcaPresentado): Promise<PresentadoManual> {
+  /**
+   * POST /api/obligaciones/presentado: idempotent; another account's title answers 404 before anything else. `por`
+   * names who marked it, for the ledger of the history.
+   */
+  async function marcar(cuentaId: number, pedido: MarcaPresentado, por: string | null = null): Promise<PresentadoManual> {
     const titulo = await titulos.delUsuario(cuentaId, pedido.titulo_id);
     const periodo = periodoMarcable(titulo, pedido);
     const ahora = reloj.ahora().toISOString();
@@ -141,6 +144,7 @@ export function servicioObligaciones({ repos, reloj, titulos, estadoFri }: Depen
       nota: pedido.nota ?? null,
       marcado_en: ahora,
       actualizado_en: ahora,
+      marcado_por: por,
     });
     return marcaAWire(fila);
   }
