@@ -3,6 +3,7 @@ import { DetalleTitulo } from './paginas/detalle.js';
 import { hostCompliance } from './paginas/hostCompliance.js';
 import { PaginaTitulos } from './paginas/titulos.js';
 import { DialogoVincular } from './paginas/vincular.js';
+import { sinViolacionesAxe } from './apoyo/axe.js';
 
 // The simulated authority always holds this file, in force and with a polygon.
 const AREA = 'CB6-141';
@@ -26,6 +27,7 @@ test('Capture lists its areas and says the application workspace is not availabl
   await expect(fila.locator('td').nth(-1)).toHaveText(NO_DISPONIBLE);
   await expect(fila.getByRole('button')).toHaveCount(0);
   await expect(areas.tabla().getByText('Por elegir')).toHaveCount(0);
+  await sinViolacionesAxe(page);
 
   await fila.click();
   const detalle = new DetalleTitulo(page, AREA);
@@ -33,6 +35,7 @@ test('Capture lists its areas and says the application workspace is not availabl
   await expect(detalle.dialogo.locator('dt', { hasText: 'Solicitud a radicar' }).locator('+ dd')).toHaveText(NO_DISPONIBLE);
   await expect(detalle.dialogo.getByRole('heading', { name: 'Liberaciones de área' })).toBeVisible();
   await expect(detalle.quitar('Vetara Capture')).toHaveAttribute('title', 'Elimina esta área de tu Vetara Capture');
+  await sinViolacionesAxe(page);
   await detalle.dialogo.getByRole('button', { name: 'Preparar documentos y radicación' }).click();
   const preparacion = page.getByRole('dialog', { name: AREA }).filter({ hasText: 'Preparación de la solicitud en construcción' });
   await expect(preparacion).toBeVisible();

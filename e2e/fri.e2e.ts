@@ -5,6 +5,7 @@ import type { ArchivoFri, Empresa, PerfilRespuesta, Periodo, RegistroGuardado, T
 import { expect, ingresar, registrarCuenta, test, type CuentaE2E } from './apoyo/fixtures.js';
 import { PaginaHistorialFri } from './paginas/historialFri.js';
 import { Marco } from './paginas/Marco.js';
+import { sinViolacionesAxe } from './apoyo/axe.js';
 
 const PYTHON = '/usr/bin/python3';
 const sinOpenpyxl = spawnSync(PYTHON, ['-c', 'import openpyxl']).status !== 0;
@@ -76,6 +77,7 @@ test.describe('FRI: historial, descarga y presentación ante la ANM', () => {
     await expect(fila).toContainText(codigo);
     await expect(fila).toContainText('Marzo 2026');
     await expect(fila).toContainText('Sin presentar');
+    await sinViolacionesAxe(page);
 
     const [descarga] = await Promise.all([page.waitForEvent('download'), historial.descargar(1).click()]);
     expect(descarga.suggestedFilename()).toBe(`FRI-produccion-${codigo}-Marzo2026-v1.xlsx`);
@@ -115,6 +117,7 @@ test.describe('FRI: historial, descarga y presentación ante la ANM', () => {
     await historial.presentar(fila).click();
     const confirmacion = historial.dialogo('Presentar ante la ANM (producción)');
     await expect(confirmacion).toContainText('Enviar a PRODUCCIÓN es presentar oficialmente este FRI ante la ANM.');
+    await sinViolacionesAxe(page);
     await confirmacion.getByRole('button', { name: 'Sí, presentar' }).click();
     await expect(historial.aviso(/^La ANM aceptó el FRI en produccion\. Radicado \d{4}-CP-\d{6}$/)).toBeVisible();
     await expect(fila.getByText('Presentado ante la ANM')).toBeVisible();
