@@ -6,6 +6,7 @@ import { DetalleTitulo } from './paginas/detalle.js';
 import { Marco } from './paginas/Marco.js';
 import { expedientesSimulados, hostCompliance } from './paginas/hostCompliance.js';
 import { PaginaTitulos } from './paginas/titulos.js';
+import { sinViolacionesAxe } from './apoyo/axe.js';
 
 test.use({ viewport: TELEFONO });
 
@@ -116,6 +117,7 @@ test('the press that closes the user menu does nothing else', async ({ page, req
 
   await marco.botonUsuario().click();
   await expect(page.getByRole('menu')).toBeVisible();
+  await sinViolacionesAxe(page);
   await fila.click();
   await expect(page.getByRole('menu')).toHaveCount(0);
   await expect(page.getByRole('dialog')).toHaveCount(0);
