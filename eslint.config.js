@@ -8,7 +8,7 @@ import globals from 'globals';
 
 // Each folder of the client with the folders it builds on; it imports nothing else of the client. ui/ is the base,
 // core/ the spine, maps/ the map support, titulos/ the registry the three modules share; the modules plug into it and
-// never into each other; account/ gathers what the modules offer (home page, bell); only main.tsx imports app/.
+// never into each other; account/ gathers what the modules offer (home page), notificaciones/ the bell; only main.tsx imports app/.
 const capasCliente = {
   ui: [],
   core: ['ui'],
@@ -19,7 +19,8 @@ const capasCliente = {
   control: ['titulos', 'maps', 'core', 'ui'],
   admin: ['titulos', 'maps', 'core', 'ui'],
   account: ['compliance', 'capture', 'control', 'titulos', 'maps', 'core', 'ui'],
-  app: ['account', 'admin', 'compliance', 'capture', 'control', 'titulos', 'maps', 'core', 'ui'],
+  notificaciones: ['compliance', 'control', 'titulos', 'maps', 'core', 'ui'],
+  app: ['account', 'notificaciones', 'admin', 'compliance', 'capture', 'control', 'titulos', 'maps', 'core', 'ui'],
 };
 
 const zonasCliente = Object.entries(capasCliente).map(([carpeta, bases]) => ({

@@ -7,8 +7,11 @@ import { apiAlertas } from './alertas.js';
 import { apiAuth } from './auth.js';
 import { apiBusqueda } from './busqueda.js';
 import type { DefinicionRuta } from './comun.js';
+import { apiArchivos } from './control/archivos.js';
 import { apiCatalogo } from './control/catalogo.js';
+import { apiCero } from './control/cero.js';
 import { apiEmpresas } from './control/empresas.js';
+import { apiMetricas } from './control/metricas.js';
 import { apiFri } from './control/fri.js';
 import { apiObligaciones } from './control/obligaciones.js';
 import { apiPeriodos } from './control/periodos.js';
@@ -28,9 +31,12 @@ export * from './auth.js';
 export * from './busqueda.js';
 export * from './comun.js';
 export * from './control/alertas.js';
+export * from './control/archivos.js';
 export * from './control/catalogo.js';
+export * from './control/cero.js';
 export * from './control/comun.js';
 export * from './control/empresas.js';
+export * from './control/metricas.js';
 export * from './control/fri.js';
 export * from './control/obligaciones.js';
 export * from './control/periodos.js';
@@ -60,8 +66,11 @@ export const RUTAS: readonly DefinicionRuta[] = [
   apiRegistros,
   apiProduccionAprobada,
   apiObligaciones,
+  apiMetricas,
   apiFri,
   apiUsuariosAdmin,
   apiSesionAnm,
   apiFinanzas,
+  apiCero,
+  apiArchivos,
 ].flatMap((familia) => Object.values(familia));

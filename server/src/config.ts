@@ -66,6 +66,8 @@ export interface Config {
   claveCifrado: string | null;
   /** Keys that wrote secrets before the current one, still accepted for reading. */
   clavesCifradoAnteriores: string[];
+  /** The OCR program that reads photos of shift sheets; absent, photos are refused with a Spanish message. */
+  rutaTesseract: string;
 }
 
 function entero(valor: string | undefined, defecto: number, nombre: string): number {
@@ -124,5 +126,6 @@ export function leerConfig(env: NodeJS.ProcessEnv = process.env): Config {
     pushFcmCredenciales: env.VETARA_PUSH_FCM_CREDENCIALES ? path.resolve(env.VETARA_PUSH_FCM_CREDENCIALES) : null,
     claveCifrado: env.VETARA_CLAVE_CIFRADO || null,
     clavesCifradoAnteriores: (env.VETARA_CLAVES_CIFRADO_ANTERIORES ?? '').split(',').map((s) => s.trim()).filter(Boolean),
+    rutaTesseract: env.VETARA_TESSERACT || 'tesseract',
   };
 }

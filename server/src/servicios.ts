@@ -86,7 +86,7 @@ export function crearServicios(opciones: OpcionesApp, log: FastifyBaseLogger): S
     almacen,
     log,
   });
-  const control = crearServiciosControl({ repos, reloj, registro: autoridad.registro });
+  const control = crearServiciosControl({ repos, reloj, registro: autoridad.registro, rutaTesseract: config.rutaTesseract });
   const fri = crearServiciosFri({ repos, reloj, almacen, secretos, controlProduccion: autoridad.controlProduccion, periodos: control.periodos });
   const obligaciones = crearServiciosObligaciones({ repos, reloj, titulos: control.titulos, estadoFri: opciones.estadoFri ?? fri.estado });
   const notificaciones = crearServiciosNotificaciones({ repos, reloj, push });

@@ -77,6 +77,11 @@ const RUTAS_CON_ID: RutaConId[] = [
   { ruta: 'DELETE /control/api/finanzas/movimientos/:id', ids: ['movimiento'], soloAdmin: true },
 ];
 
+/** Routes that take an id in their query string instead of their path: the same checks, on that parameter. */
+const RUTAS_CON_ID_EN_CONSULTA: { ruta: string; parametro: string; clase: Clase }[] = [
+  { ruta: 'GET /control/api/dashboard/metricas', parametro: 'titulo_id', clase: 'tituloControl' },
+];
+
 /** Id routes whose parameter names nothing an account owns. */
 const SIN_DUENO = [
   // The authority's public registry, looked up by file code.
@@ -267,6 +272,20 @@ describe.each(motoresDePrueba())('las rutas con id solo sirven al dueño (%s)', 
     const propios = await sembrar(e, dueno, i + 2, fila.ids);
     const r = await llamar(e, fila.soloAdmin ? ada : dueno, fila, url(fila, Infinity, propios, propios));
     expect(r.statusCode, r.body).toBeLessThan(300);
+  });
+
+  it.each(RUTAS_CON_ID_EN_CONSULTA.map((fila) => [fila.ruta, fila] as const))('%s con un id ajeno o imposible en la consulta responde 404; con el propio, 200', async (_ruta, fila) => {
+    const [method, camino] = fila.ruta.split(' ') as ['GET', string];
+    const pedir = (id: string) =>
+      e.app.inject({ method, url: `${camino}?${fila.parametro}=${encodeURIComponent(id)}`, headers: conToken(ana.cuenta.token) });
+    const antes = await volcado(e.db);
+    for (const id of [deBeto[fila.clase]!, ...IDS_IMPOSIBLES]) {
+      const r = await pedir(id);
+      expect(r.statusCode, `${id}: ${r.body}`).toBe(404);
+      expect(r.json()).toEqual({ detail: expect.any(String) });
+    }
+    expect(await volcado(e.db)).toEqual(antes);
+    expect((await pedir(deAna[fila.clase]!)).statusCode).toBe(200);
   });
 });
 

@@ -1,9 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
-import { screen, waitFor } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
+import { createMemoryRouter, RouterProvider } from 'react-router';
 import userEvent from '@testing-library/user-event';
 import { apiAuth, type DatosIngreso, type ErrorCompliance } from '@vetara/contrato';
 import { simular } from '../core/prueba/contrato-msw';
-import { guardarToken, renderizarRutas, responderPerfil, servidorDePrueba } from '../core/prueba/entorno';
+import { crearClientePrueba, guardarToken, renderizarRutas, responderPerfil, Servicios, servidorDePrueba } from '../core/prueba/entorno';
 import { Ingresar } from './Ingresar';
 
 vi.mock('../core/plataforma', () => ({ esNativo: () => false, nombrePlataforma: () => 'web' }));
@@ -92,5 +93,29 @@ describe('Ingresar', () => {
     expect(router.state.location.pathname).toBe('/inicio');
     await waitFor(() => expect(sessionStorage.getItem('motivo_salida')).toBeNull());
     expect(screen.queryByText(AVISO)).not.toBeInTheDocument();
+  });
+});
+
+describe('Ingresar con la sesión abierta', () => {
+  it('pasa de largo otra vez cuando se vuelve a llegar sin que la pantalla se haya quitado', async () => {
+    // Two refusals of the Control API in a row: the second brings the user back just as the first pass-on lands, and
+    // React draws this screen once, still standing, at an address equal to the one it passed on from.
+    guardarToken();
+    servidor.use(responderPerfil());
+    const router = createMemoryRouter(
+      [{ path: '*', element: <Ingresar /> }],
+      { initialEntries: ['/ingresar'] },
+    );
+    render(
+      <Servicios client={crearClientePrueba()}>
+        <RouterProvider router={router} />
+      </Servicios>,
+    );
+    await waitFor(() => expect(router.state.location.pathname).toBe('/inicio'));
+    await act(async () => {
+      await router.navigate('/ingresar');
+      window.dispatchEvent(new HashChangeEvent('hashchange'));
+    });
+    await waitFor(() => expect(router.state.location.pathname).toBe('/inicio'));
   });
 });

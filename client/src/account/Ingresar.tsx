@@ -1,5 +1,5 @@
 import { useEffect, useState, type FormEvent } from 'react';
-import { Link, Navigate, useLocation } from 'react-router';
+import { Link, useLocation, useNavigate } from 'react-router';
 import { detalleError } from '../core/api';
 import { almacenSesion } from '../core/almacen';
 import { CLAVE_MOTIVO_SALIDA, MOTIVO_EXPIRO } from '../core/claves';
@@ -29,7 +29,20 @@ export function Ingresar() {
 
   const ingreso = useIngresar();
 
-  if (token) return <Navigate to={destinoDe(ubicacion.state)} replace />;
+  // Signed in already: pass straight on, and again at every later arrival while this screen stands. Two refusals of
+  // the Control API in a row send the user back here just as the first pass-on lands; React may then draw this screen
+  // only once, so the second arrival is caught from the address itself.
+  const navegar = useNavigate();
+  const destino = destinoDe(ubicacion.state);
+  useEffect(() => {
+    if (!token) return;
+    const pasar = () => void navegar(destino, { replace: true });
+    pasar();
+    window.addEventListener('hashchange', pasar);
+    return () => window.removeEventListener('hashchange', pasar);
+  }, [token, destino, navegar]);
+
+  if (token) return null;
 
   const enviar = (e: FormEvent<HTMLFormElement>) => {
     e.preventDefault();

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { screen, waitFor } from '@testing-library/react';
-import { apiTitulosControl, type TituloControl } from '@vetara/contrato';
+import { apiNotificaciones, apiObligaciones, apiTitulos, apiTitulosControl, type TituloControl } from '@vetara/contrato';
 import { simular } from '../core/prueba/contrato-msw';
 import { guardarToken, renderizarRutas, responderPerfil, servidorDePrueba } from '../core/prueba/entorno';
 import { ranuras } from './ranuras';
@@ -18,6 +18,10 @@ describe('the layout with the application’s slots', () => {
     guardarToken();
     servidor.use(
       responderPerfil({ modulos }),
+      // The bell's own reads, which the layout's bell sends for any account.
+      simular(apiNotificaciones.listar, ({ responder }) => responder(200, { items: [], no_leidas: 0 })),
+      simular(apiTitulos.listar, ({ responder }) => responder(200, [])),
+      simular(apiObligaciones.mias, ({ responder }) => responder(200, { obligaciones: [], titulos_sin_clasificacion: [], reglas: { version: '1', fuentes: [] } })),
       simular(apiTitulosControl.listar, ({ responder }) => {
         leidas += 1;
         return responder(200, titulos);

@@ -1,10 +1,14 @@
 import type { RanurasShell } from '../core/navegacion';
 import { MiPerfil } from '../account/perfil/MiPerfil';
 import { consultaTitulosControl } from '../control/queries';
+import { InsigniaPendientes } from '../control/sincronizacion/InsigniaPendientes';
+import { Campana } from '../notificaciones/Campana';
 
-// What the layout shows from the features. The notifications bell has no place filled yet.
+// What the layout shows from the features.
 export const ranuras: RanurasShell = {
+  Campana,
   MiPerfil,
+  insignias: { '/control/captura': InsigniaPendientes },
   precargas: {
     // The Control screens open with the Control API's titles at hand. Imported with the start-up code: a chunk
     // fetched for a read nobody asked for would, offline or after a release, count as a screen that failed to load.

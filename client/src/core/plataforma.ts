@@ -6,3 +6,9 @@ import { Capacitor } from '@capacitor/core';
 export function esNativo(): boolean {
   return Capacitor.isNativePlatform();
 }
+
+/** The shell's platform name ("android", "ios"); "android" when the shell names none. */
+export function nombrePlataforma(): string {
+  const nombre = Capacitor.getPlatform();
+  return nombre && nombre !== 'web' ? nombre : 'android';
+}

@@ -1,8 +1,11 @@
 import { requiereSesion } from '../auth/guardia.js';
 import type { AppVetara } from '../http/tipos.js';
 import { rutaTiposFri } from './catalogo/tipos-fri.js';
+import { rutaReportarEnCero } from './cero/reportar.js';
+import { rutasArchivos } from './archivos/index.js';
 import { rutasFri } from './fri/index.js';
 import { rutasEmpresas } from './empresas/index.js';
+import { rutasMetricas } from './metricas/index.js';
 import { rutasObligaciones } from './obligaciones/index.js';
 import { rutasPeriodos } from './periodos/index.js';
 import { rutasProduccionAprobada } from './produccion/index.js';
@@ -23,5 +26,8 @@ export async function rutasControl(app: AppVetara): Promise<void> {
   rutasRegistros(app);
   rutasProduccionAprobada(app);
   rutasObligaciones(app);
+  rutasMetricas(app);
   rutasFri(app);
+  rutaReportarEnCero(app);
+  await app.register(rutasArchivos);
 }

@@ -1,4 +1,4 @@
-import { useEffect, useState, type ComponentType } from 'react';
+import { createElement, useEffect, useState, type ComponentType } from 'react';
 import { Link, NavLink, Outlet, useLocation } from 'react-router';
 import { useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { Menu } from 'lucide-react';
@@ -25,6 +25,8 @@ export interface RanurasShell {
   Campana?: ComponentType;
   MiPerfil?: ComponentType<PropsMiPerfil>;
   precargas?: Precargas;
+  /** A count beside a section's entry in the sidebar, by route (records waiting to be sent beside "Reportar"). */
+  insignias?: Readonly<Record<string, ComponentType>>;
 }
 
 const SIN_PRECARGAS: Precargas = {};
@@ -32,7 +34,7 @@ const SIN_PRECARGAS: Precargas = {};
 // Maps need the whole window; the wide tables of the Control screens need the whole content width.
 function claseDeAncho(ruta: string): string {
   if (ruta.endsWith('/mapa')) return 'shell-contenido--mapa';
-  if (/\/(obligaciones|captura|historial)$/.test(ruta)) return 'shell-contenido--ancho';
+  if (/\/(obligaciones|captura|historial|produccion)$/.test(ruta)) return 'shell-contenido--ancho';
   return '';
 }
 
@@ -92,6 +94,7 @@ export function AppShell({ ranuras = {} }: { ranuras?: RanurasShell }) {
                         <NavLink to={seccion.ruta} className="shell-seccion">
                           <seccion.icono size={17} aria-hidden="true" />
                           {seccion.etiqueta}
+                          {ranuras.insignias?.[seccion.ruta] && createElement(ranuras.insignias[seccion.ruta])}
                         </NavLink>
                       </li>
                     ))}
