@@ -99,6 +99,7 @@ test.describe('FRI: historial, descarga y presentación ante la ANM', () => {
     let dialogo = historial.dialogo('Token de pruebas · servicio web de la ANM');
     await dialogo.getByLabel('Usuario AnnA Minería').fill('0012345');
     await dialogo.getByLabel('Token de pruebas').fill('token-de-pruebas-e2e-1');
+    await sinViolacionesAxe(page);
     await dialogo.getByRole('button', { name: 'Guardar token' }).click();
     await expect(historial.aviso('Token de pruebas guardado.')).toBeVisible();
     await historial.presentar(fila).click();

@@ -239,6 +239,7 @@ test('bulk linking by identification reports the one that failed and keeps the d
   ).toBeVisible();
   await expect(dialogo.dialogo).toBeVisible();
   await expect(dialogo.vincularSeleccionados()).toBeDisabled();
+  await sinViolacionesAxe(page);
   await dialogo.dialogo.getByRole('button', { name: 'Cerrar' }).click();
   for (const codigo of codigos.slice(0, 2)) await expect(titulos.fila(codigo)).toBeVisible();
 });
