@@ -35,6 +35,7 @@ export async function iniciarHost({ puerto = 8099, env = {}, entrada = path.join
   return {
     url,
     datos,
+    pid: proceso.pid,
     async cerrar() {
       proceso.kill('SIGTERM');
       await new Promise((r) => proceso.once('exit', r));

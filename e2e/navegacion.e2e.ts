@@ -92,10 +92,13 @@ test('ninguna pantalla de los tres módulos pide al host una ruta que no existe'
   await activarModulo(request, cuenta, 'control');
   const host = hostCompliance(request, cuenta);
   for (const modulo of ['compliance', 'capture', 'control'] as const) await host.vincular('CB6-141', modulo);
-  const ausentes: string[] = [];
+  const ausentes: Promise<string | null>[] = [];
   page.on('response', (respuesta) => {
     const { pathname } = new URL(respuesta.url());
-    if (respuesta.status() === 404 && (pathname.startsWith('/compliance/') || pathname.startsWith('/control/'))) ausentes.push(pathname);
+    if (respuesta.status() !== 404 || !(pathname.startsWith('/compliance/') || pathname.startsWith('/control/'))) return;
+    // A route that exists may answer 404 for what is not there (no ANNA Minería account yet); a missing route
+    // answers the host's fixed text.
+    ausentes.push(respuesta.json().then((c: { detail?: unknown }) => (c.detail === 'Recurso no encontrado.' ? pathname : null), () => pathname));
   });
   await ingresar(page, cuenta);
   await expect(page).toHaveURL(/#\/inicio$/);
@@ -123,5 +126,5 @@ test('ninguna pantalla de los tres módulos pide al host una ruta que no existe'
     if (ruta.endsWith('/bandeja')) await expect(page.getByText(/sin leer ·/)).toBeVisible();
     await sinViolacionesAxe(page);
   }
-  expect(ausentes).toEqual([]);
+  expect((await Promise.all(ausentes)).filter(Boolean)).toEqual([]);
 });

@@ -14,6 +14,8 @@ test('the metrics board of a title with a year of records: a month on hover, its
   await reportarAnio(request, cuenta, titulo.id, ANIO, cantidad);
 
   await ingresar(page, cuenta);
+  // The sign-in's own move to the home page must land before the board's address is opened.
+  await expect(page).not.toHaveURL(/ingresar/);
   const board = new PaginaProduccion(page);
   await board.abrir();
   // Nothing reported this year yet: the board opens on the last year with records.
@@ -42,6 +44,7 @@ test('the metrics board of a title with a year of records: a month on hover, its
   // The board keeps the summary it read; a new session reads it again, goal included.
   await new Marco(page).cerrarSesion();
   await ingresar(page, cuenta);
+  await expect(page).not.toHaveURL(/ingresar/);
   await board.abrir();
   await page.getByRole('button', { name: '+ Meta PTO' }).click();
   await expect(page.getByRole('button', { name: '\u2212 Meta PTO' })).toBeVisible();

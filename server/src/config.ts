@@ -57,6 +57,10 @@ export interface Config {
   iaClave: string | null;
   iaModelo: string | null;
   iaTiempoMs: number;
+  /** Web search service (SearXNG's JSON API) for holders' contact data; without it the search answers from what the host knows. */
+  busquedaUrl: string | null;
+  busquedaClave: string | null;
+  busquedaTiempoMs: number;
   /**
    * Firebase service account key file (JSON) through which push notifications go out with FCM; empty means the
    * outbox folder under dirDatos.
@@ -123,6 +127,9 @@ export function leerConfig(env: NodeJS.ProcessEnv = process.env): Config {
     iaClave: env.VETARA_IA_CLAVE || null,
     iaModelo: env.VETARA_IA_MODELO || null,
     iaTiempoMs: entero(env.VETARA_IA_TIEMPO_MS, 15000, 'VETARA_IA_TIEMPO_MS'),
+    busquedaUrl: env.VETARA_BUSQUEDA_URL || null,
+    busquedaClave: env.VETARA_BUSQUEDA_CLAVE || null,
+    busquedaTiempoMs: entero(env.VETARA_BUSQUEDA_TIEMPO_MS, 20000, 'VETARA_BUSQUEDA_TIEMPO_MS'),
     pushFcmCredenciales: env.VETARA_PUSH_FCM_CREDENCIALES ? path.resolve(env.VETARA_PUSH_FCM_CREDENCIALES) : null,
     claveCifrado: env.VETARA_CLAVE_CIFRADO || null,
     clavesCifradoAnteriores: (env.VETARA_CLAVES_CIFRADO_ANTERIORES ?? '').split(',').map((s) => s.trim()).filter(Boolean),

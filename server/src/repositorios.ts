@@ -3,6 +3,7 @@ import { repositorioCuentas } from './auth/repositorios/cuentas.js';
 import { repositorioIntentos } from './auth/repositorios/intentos.js';
 import { repositorioRestablecimientos } from './auth/repositorios/restablecimientos.js';
 import { repositorioSesiones } from './auth/repositorios/sesiones.js';
+import { repositorioCapture } from './capture/repositorio.js';
 import { repositorioActos } from './compliance/repositorios/actos.js';
 import { repositorioAlertas } from './compliance/repositorios/alertas.js';
 import { repositorioDocumentos } from './compliance/repositorios/documentos.js';
@@ -33,6 +34,7 @@ function sinTransaccion(db: Db) {
     trabajos: repositorioTrabajos(db),
     ...repositoriosControl(db),
     obligaciones: repositorioObligaciones(db),
+    capture: repositorioCapture(db),
     fri: repositorioFri(db),
     ...repositoriosAdmin(db),
   };

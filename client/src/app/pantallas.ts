@@ -43,8 +43,8 @@ export const pantallasPorRuta: Readonly<Record<string, ComponentType>> = {
   '/control/produccion': lazy(() => import('../control/produccion/Produccion').then((m) => ({ default: m.Produccion }))),
   '/admin/usuarios': lazy(() => import('../admin/Usuarios').then((m) => ({ default: m.Usuarios }))),
   '/admin/anm-sesion': lazy(() => import('../admin/SesionAnm').then((m) => ({ default: m.SesionAnm }))),
-  '/admin/oportunidades': enConstruccion('Oportunidades'),
-  '/admin/titulares': enConstruccion('Titulares'),
+  '/admin/oportunidades': lazy(() => import('../admin/oportunidades/Oportunidades').then((m) => ({ default: m.Oportunidades }))),
+  '/admin/titulares': lazy(() => import('../admin/titulares/Titulares').then((m) => ({ default: m.Titulares }))),
   '/admin/finanzas': lazy(() => import('../admin/Finanzas').then((m) => ({ default: m.Finanzas }))),
 };
 

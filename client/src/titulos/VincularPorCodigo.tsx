@@ -11,18 +11,21 @@ import { useVincularTitulo } from './mutations';
 import { consultaBusqueda, consultaVinculos, consultaVistaPrevia } from './queries';
 import { activoEnModulo } from './reglas';
 import { Sugerencias } from './Sugerencias';
-import { useModuloTitulos } from './tabla-titulos';
+import { useModuloTitulos, type ExtraVincular } from './tabla-titulos';
 import { FALLO_VINCULAR } from './textos';
 import { VistaPreviaExpediente } from './VistaPreviaExpediente';
 
 const ESPERA_BUSQUEDA_MS = 300;
+
+const sinExtra = (): ExtraVincular | null => null;
 const ESPERA_CIERRE_MS = 150;
 const MINIMO_CODIGO = 2;
 
 /** One file by its code: suggestions from the authority's public layer, then a preview to confirm it. */
 export function VincularPorCodigo({ onVinculado }: { onVinculado: () => void }) {
   const { modulo, pieza } = useModuloTitulos();
-  const { relacion, eligeCanales, aviso, nota, avisoCodigo } = pieza.vincular;
+  const { relacion, eligeCanales, aviso, nota, avisoCodigo, useExtra = sinExtra } = pieza.vincular;
+  const extra = useExtra();
   const [texto, setTexto] = useState('');
   const [termino, setTermino] = useState('');
   const [elegido, setElegido] = useState('');
@@ -58,10 +61,12 @@ export function VincularPorCodigo({ onVinculado }: { onVinculado: () => void }) 
           canales_notificacion: canales,
         },
         forma: 'codigo',
+        despues: extra?.despues,
       },
       {
         onSuccess: () => {
           setTexto('');
+          extra?.limpiar();
           onVinculado();
         },
       },
@@ -156,6 +161,7 @@ export function VincularPorCodigo({ onVinculado }: { onVinculado: () => void }) 
       )}
 
       {eligeCanales && <CanalesYRelacion valor={preferencias} onCambiar={setPreferencias} />}
+      {extra?.campos}
       {nota}
 
       {enlace.isError && <AvisoFallo>{detalleError(enlace.error, FALLO_VINCULAR)}</AvisoFallo>}
@@ -163,7 +169,7 @@ export function VincularPorCodigo({ onVinculado }: { onVinculado: () => void }) 
         <Button
           type="button"
           loading={enlace.isPending}
-          disabled={!texto.trim() || cargandoVista}
+          disabled={!texto.trim() || cargandoVista || extra?.listo === false}
           onClick={vincular}
         >
           {enlace.isPending ? 'Vinculando y revisando su historial…' : `Vincular ${codigoBoton}`.trim()}
