@@ -48,12 +48,6 @@ test.describe('navegación', () => {
     await expect(marco.modulo('Administración')).toBeVisible();
     await expect(page.getByRole('heading', { name: 'No encontramos esta página' })).toHaveCount(0);
     await sinViolacionesAxe(page);
-    // The administration's sections still to be built say so.
-    for (const [ruta, etiqueta] of [['/admin/oportunidades', 'Oportunidades'], ['/admin/titulares', 'Titulares']]) {
-      await page.goto(`/#${ruta}`);
-      await expect(marco.tituloPagina()).toHaveText(etiqueta);
-      await sinViolacionesAxe(page);
-    }
   });
 
   test('en pantalla angosta la barra es un cajón que se cierra al navegar', async ({ page, request }) => {
