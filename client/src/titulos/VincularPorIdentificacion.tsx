@@ -109,7 +109,7 @@ export function VincularPorIdentificacion({ onVinculado }: { onVinculado: () => 
                       onChange={(e) => alternar(r.codigo_expediente, e.target.checked)}
                     />
                     <span>
-                      <strong>{r.codigo_expediente}</strong> — {r.titular || 'Sin titular registrado'}
+                      <strong className="codigo">{r.codigo_expediente}</strong> — {r.titular || 'Sin titular registrado'}
                       <span className="texto-suave linea">
                         {unirPresentes([r.mineral, r.municipio, r.departamento], ' · ') || 'Sin información adicional'}
                       </span>
