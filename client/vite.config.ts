@@ -1,5 +1,6 @@
 import { constants } from 'node:zlib';
 import { compression, defineAlgorithm } from 'vite-plugin-compression2';
+import { VitePWA } from 'vite-plugin-pwa';
 import type { Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
 
@@ -41,6 +42,26 @@ export default defineConfig({
         defineAlgorithm('gzip', { level: 9 }),
       ],
       logLevel: 'silent',
+    }),
+    // The application shell and every screen's code kept on the device, so that a page reloaded without signal opens,
+    // and a section never opened before opens too. A new build replaces the whole set and reloads the page
+    // (registration in main.tsx); the start page comes from the same cache with the headers it was served with, so its
+    // CSP and its watchdog are those of the release it belongs to.
+    VitePWA({
+      registerType: 'autoUpdate',
+      injectRegister: false,
+      manifest: false,
+      workbox: {
+        globPatterns: ['**/*.{js,css,html,woff,woff2,svg,png,ico}'],
+        navigateFallback: 'index.html',
+        // The APIs are never answered from the device: their answers are the account's data, kept by the Query cache.
+        navigateFallbackDenylist: [/^\/compliance\//, /^\/control\/api\//],
+        cleanupOutdatedCaches: true,
+        clientsClaim: true,
+        skipWaiting: true,
+        inlineWorkboxRuntime: true,
+        maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
+      },
     }),
   ],
   define: {

@@ -3,12 +3,11 @@ import { DetalleTitulo } from './paginas/detalle.js';
 import { hostCompliance } from './paginas/hostCompliance.js';
 import { PaginaTitulos } from './paginas/titulos.js';
 import { DialogoVincular } from './paginas/vincular.js';
+import { sinViolacionesAxe } from './apoyo/axe.js';
 
 // The simulated authority always holds this file, in force and with a polygon.
 const AREA = 'CB6-141';
-const NO_DISPONIBLE = 'Preparación aún no disponible';
-
-test('Capture lists its areas and says the application workspace is not available yet, in the list and the detail', async ({
+test('Capture lists its areas with their application: the kind still to choose and the way to prepare it, in the list and the detail', async ({
   page,
   request,
 }) => {
@@ -22,20 +21,20 @@ test('Capture lists its areas and says the application workspace is not availabl
   await expect(areas.cuenta()).toHaveText('1 área vinculada · Vetara Capture');
   await expect(page.getByText('Ordenado por código')).toBeVisible();
   const fila = areas.fila(AREA);
-  await expect(fila.locator('td').nth(-2)).toHaveText(NO_DISPONIBLE);
-  await expect(fila.locator('td').nth(-1)).toHaveText(NO_DISPONIBLE);
-  await expect(fila.getByRole('button')).toHaveCount(0);
-  await expect(areas.tabla().getByText('Por elegir')).toHaveCount(0);
+  await expect(fila.locator('td').nth(-2)).toHaveText('Por elegir');
+  await expect(fila.locator('td').nth(-1)).toHaveText('Preparar (0/11)');
+  await sinViolacionesAxe(page);
 
   await fila.click();
   const detalle = new DetalleTitulo(page, AREA);
   await expect(detalle.dialogo.getByText('Titular', { exact: true })).toBeVisible();
-  await expect(detalle.dialogo.locator('dt', { hasText: 'Solicitud a radicar' }).locator('+ dd')).toHaveText(NO_DISPONIBLE);
+  await expect(detalle.dialogo.locator('dt', { hasText: 'Solicitud a radicar' }).locator('+ dd')).toHaveText('Por elegir');
+  await expect(detalle.dialogo.getByRole('status').getByText('Aún no se ha cargado ningún documento de soporte.')).toBeVisible();
   await expect(detalle.dialogo.getByRole('heading', { name: 'Liberaciones de área' })).toBeVisible();
   await expect(detalle.quitar('Vetara Capture')).toHaveAttribute('title', 'Elimina esta área de tu Vetara Capture');
+  await sinViolacionesAxe(page);
   await detalle.dialogo.getByRole('button', { name: 'Preparar documentos y radicación' }).click();
-  const preparacion = page.getByRole('dialog', { name: AREA }).filter({ hasText: 'Preparación de la solicitud en construcción' });
-  await expect(preparacion).toBeVisible();
+  await expect(page.getByRole('dialog', { name: `Capturar el área — ${AREA}` })).toBeVisible();
 });
 
 test('an area is linked by its code from the Capture list, as an area of someone else', async ({ page, request }) => {
@@ -53,6 +52,7 @@ test('an area is linked by its code from the Capture list, as an area of someone
   await dialogo.codigo().fill(AREA);
   await dialogo.codigo().press('Enter');
   await expect(dialogo.vista().getByText('Expediente')).toBeVisible();
+  await dialogo.dialogo.getByLabel('¿Qué solicitud vas a radicar?').selectOption({ label: 'Contrato de concesión' });
   await dialogo.botonVincular(AREA).click();
 
   await expect(page.getByText(`Área ${AREA} vinculada. Ahora prepara los documentos: abre la fila y pulsa «Preparar».`)).toBeVisible();

@@ -3,6 +3,7 @@ import { activarModulo, test, expect, registrarCuenta, ingresar } from './apoyo/
 import { hostCompliance } from './paginas/hostCompliance.js';
 import { PaginaMapa } from './paginas/mapa.js';
 import { Marco } from './paginas/Marco.js';
+import { sinViolacionesAxe } from './apoyo/axe.js';
 
 test.describe('navegación', () => {
   test('la puerta de un módulo sin activar lo presenta y lo activa', async ({ page, request }) => {
@@ -15,6 +16,7 @@ test.describe('navegación', () => {
     await page.goto('/#/control/historial');
     await expect(page.getByText('Aún no tienes Vetara Control')).toBeVisible();
     await expect(page.getByRole('heading', { level: 2, name: 'Vetara Control' })).toBeVisible();
+    await sinViolacionesAxe(page);
     await page.getByRole('button', { name: 'Activar Vetara Control' }).click();
     await expect(page.getByRole('status').filter({ hasText: 'Vetara Control activado' })).toBeVisible();
     await expect(page.getByText('Aún no tienes Vetara Control')).toHaveCount(0);
@@ -32,6 +34,7 @@ test.describe('navegación', () => {
     for (const ruta of ['/admin/usuarios', '/capture/revision']) {
       await page.goto(`/#${ruta}`);
       await expect(page.getByRole('heading', { name: 'No encontramos esta página' })).toBeVisible();
+      await sinViolacionesAxe(page);
     }
     await expect(new Marco(page).modulo('Administración')).toHaveCount(0);
   });
@@ -44,6 +47,7 @@ test.describe('navegación', () => {
     const marco = new Marco(page);
     await expect(marco.modulo('Administración')).toBeVisible();
     await expect(page.getByRole('heading', { name: 'No encontramos esta página' })).toHaveCount(0);
+    await sinViolacionesAxe(page);
   });
 
   test('en pantalla angosta la barra es un cajón que se cierra al navegar', async ({ page, request }) => {
@@ -56,6 +60,7 @@ test.describe('navegación', () => {
 
     await marco.botonMenu().click();
     await expect(marco.barraLateral()).toBeInViewport();
+    await sinViolacionesAxe(page);
     await marco.modulo('Vetara Compliance').click();
     await expect(marco.tituloPagina()).toHaveText('Bandeja');
     await expect(marco.barraLateral()).not.toBeInViewport();
@@ -81,10 +86,13 @@ test('ninguna pantalla de los tres módulos pide al host una ruta que no existe'
   await activarModulo(request, cuenta, 'control');
   const host = hostCompliance(request, cuenta);
   for (const modulo of ['compliance', 'capture', 'control'] as const) await host.vincular('CB6-141', modulo);
-  const ausentes: string[] = [];
+  const ausentes: Promise<string | null>[] = [];
   page.on('response', (respuesta) => {
     const { pathname } = new URL(respuesta.url());
-    if (respuesta.status() === 404 && (pathname.startsWith('/compliance/') || pathname.startsWith('/control/'))) ausentes.push(pathname);
+    if (respuesta.status() !== 404 || !(pathname.startsWith('/compliance/') || pathname.startsWith('/control/'))) return;
+    // A route that exists may answer 404 for what is not there (no ANNA Minería account yet); a missing route
+    // answers the host's fixed text.
+    ausentes.push(respuesta.json().then((c: { detail?: unknown }) => (c.detail === 'Recurso no encontrado.' ? pathname : null), () => pathname));
   });
   await ingresar(page, cuenta);
   await expect(page).toHaveURL(/#\/inicio$/);
@@ -104,11 +112,13 @@ test('ninguna pantalla de los tres módulos pide al host una ruta que no existe'
       const detalle = page.getByRole('dialog', { name: 'CB6-141' });
       await expect(detalle.getByText('Titular', { exact: true })).toBeVisible();
       if (ruta.startsWith('/compliance')) await expect(detalle.getByText(/Sin requerimientos vigentes|Este título tiene \d+ requerimiento/)).toBeVisible();
+      await sinViolacionesAxe(page);
       await page.keyboard.press('Escape');
       await expect(detalle).toBeHidden();
     }
     if (ruta.endsWith('/mapa')) await expect(new PaginaMapa(page).formas()).toHaveCount(1);
     if (ruta.endsWith('/bandeja')) await expect(page.getByText(/sin leer ·/)).toBeVisible();
+    await sinViolacionesAxe(page);
   }
-  expect(ausentes).toEqual([]);
+  expect((await Promise.all(ausentes)).filter(Boolean)).toEqual([]);
 });

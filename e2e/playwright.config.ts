@@ -67,6 +67,8 @@ export default defineConfig({
     locale: 'es-CO',
     timezoneId: 'America/Bogota',
     trace: 'retain-on-failure',
+    // A service worker would answer requests that tests route themselves; the tests of working offline allow it.
+    serviceWorkers: 'block',
     launchOptions: {
       executablePath: chromium(),
       args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking',
@@ -94,6 +96,9 @@ export default defineConfig({
         VETARA_DATOS: process.env.VETARA_E2E_DATOS,
         VETARA_URL_PUBLICA: `http://127.0.0.1:${puerto}`,
         VETARA_LIMITE_INGRESO_IP: '10000',
+        // Every test registers its own accounts from this one address; the host tests cover these limits.
+        VETARA_LIMITE_REGISTRO_IP_HORA: '0',
+        VETARA_LIMITE_RECUPERACION_IP_HORA: '0',
         VETARA_LOG: 'warn',
         VETARA_ADMIN_EMAIL: process.env.VETARA_E2E_ADMIN_EMAIL,
         VETARA_ADMIN_PASSWORD: process.env.VETARA_E2E_ADMIN_PASSWORD,
@@ -114,6 +119,9 @@ export default defineConfig({
         VETARA_TLS_CERT: path.join(dirTls, 'cert.pem'),
         VETARA_TLS_CLAVE: path.join(dirTls, 'clave.pem'),
         VETARA_LIMITE_INGRESO_IP: '10000',
+        // Every test registers its own accounts from this one address; the host tests cover these limits.
+        VETARA_LIMITE_REGISTRO_IP_HORA: '0',
+        VETARA_LIMITE_RECUPERACION_IP_HORA: '0',
         VETARA_LOG: 'warn',
       },
     },

@@ -2,7 +2,8 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import './ui/estilos/index.css';
 import { crearClienteConsulta, crearPersisterLocal } from './core/consulta';
-import { instalarRecargaPorVersion, recuperarArranque } from './core/recuperacion';
+import { registerSW } from 'virtual:pwa-register';
+import { instalarRecargaPorVersion, recargarSiSePuede, recuperarArranque } from './core/recuperacion';
 import { App } from './app/App';
 import { crearRouter } from './app/router';
 
@@ -27,3 +28,6 @@ createRoot(document.getElementById('root')!).render(
     <App queryClient={queryClient} persister={persister} router={router} />
   </StrictMode>,
 );
+// 6. The service worker that keeps the application on the device. When a new release takes over, the page reloads
+//    under the same guard as a screen whose code was replaced.
+registerSW({ onNeedReload: recargarSiSePuede });

@@ -1,4 +1,5 @@
 /// <reference types="vite/client" />
+/// <reference types="vite-plugin-pwa/client" />
 interface ImportMetaEnv {
   readonly VETARA_API_URL: string;
   readonly VETARA_CONTACTO: string;

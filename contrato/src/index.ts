@@ -2,12 +2,17 @@
 // validates and serialises through these schemas; the client and the tests take their types from them.
 import { apiSesionAnm } from './admin/anm-sesion.js';
 import { apiFinanzas } from './admin/finanzas.js';
+import { apiOportunidades, apiRespuestaPublica } from './admin/oportunidades.js';
 import { apiUsuariosAdmin } from './admin/usuarios.js';
 import { apiAlertas } from './alertas.js';
 import { apiAuth } from './auth.js';
 import { apiBusqueda } from './busqueda.js';
+import { apiCredenciales } from './capture/credenciales.js';
+import { apiRadicaciones } from './capture/radicaciones.js';
 import type { DefinicionRuta } from './comun.js';
+import { apiArchivos } from './control/archivos.js';
 import { apiCatalogo } from './control/catalogo.js';
+import { apiCero } from './control/cero.js';
 import { apiEmpresas } from './control/empresas.js';
 import { apiMetricas } from './control/metricas.js';
 import { apiFri } from './control/fri.js';
@@ -23,13 +28,18 @@ import { apiTitulos } from './titulos.js';
 
 export * from './admin/anm-sesion.js';
 export * from './admin/finanzas.js';
+export * from './admin/oportunidades.js';
 export * from './admin/usuarios.js';
 export * from './alertas.js';
 export * from './auth.js';
 export * from './busqueda.js';
+export * from './capture/credenciales.js';
+export * from './capture/radicaciones.js';
 export * from './comun.js';
 export * from './control/alertas.js';
+export * from './control/archivos.js';
 export * from './control/catalogo.js';
+export * from './control/cero.js';
 export * from './control/comun.js';
 export * from './control/empresas.js';
 export * from './control/metricas.js';
@@ -62,9 +72,15 @@ export const RUTAS: readonly DefinicionRuta[] = [
   apiRegistros,
   apiProduccionAprobada,
   apiObligaciones,
+  apiRadicaciones,
+  apiCredenciales,
   apiMetricas,
   apiFri,
   apiUsuariosAdmin,
   apiSesionAnm,
   apiFinanzas,
+  apiCero,
+  apiArchivos,
+  apiOportunidades,
+  apiRespuestaPublica,
 ].flatMap((familia) => Object.values(familia));

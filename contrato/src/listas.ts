@@ -125,6 +125,7 @@ export type Severidad = (typeof SEVERIDADES)[number];
  */
 export const ESTADOS_OBLIGACION = ['pendiente', 'diligenciado', 'generado', 'presentado', 'validado', 'cerrado'] as const;
 export type EstadoObligacion = (typeof ESTADOS_OBLIGACION)[number];
+export * from './capture/catalogo.js';
 
 /** The environments of the ANM's production-control web service: a test one, and production, where a load is official. */
 export const AMBIENTES_ANM = ['pruebas', 'produccion'] as const;

@@ -5,7 +5,9 @@ import type { Almacen } from './almacen/almacen.js';
 import type { Secretos } from './secretos/secretos.js';
 import type { Autoridad } from './autoridad/autoridad.js';
 import { rutasAdmin } from './admin/rutas.js';
+import { rutasRespuestaPublica } from './admin/oportunidades/rutas-publicas.js';
 import { rutasAuth } from './auth/rutas/index.js';
+import { rutasCapture } from './capture/rutas/index.js';
 import { rutasCompliance } from './compliance/rutas/index.js';
 import type { Config } from './config.js';
 import { rutasControl } from './control/index.js';
@@ -19,6 +21,7 @@ import { instalarManejoErrores } from './http/errores.js';
 import { controlRegistro, opcionesRegistro } from './http/registro.js';
 import { rutasNotificaciones } from './notificaciones/rutas/index.js';
 import type { Push } from './push/push.js';
+import { vigilarCabecerasReenvio } from './http/despliegue.js';
 import { registrarSeguridad } from './http/seguridad.js';
 import { opcionesTiempos } from './http/tiempos.js';
 import { limitesHttp1SobreTls, opcionesTls } from './http/tls.js';
@@ -86,6 +89,7 @@ export async function construirApp(opciones: OpcionesApp): Promise<AppVetara> {
   instalarManejoErrores(app);
   await registrarCompresion(app);
   await registrarSeguridad(app, config);
+  vigilarCabecerasReenvio(app, config);
   await registrarCliente(app, config.dirCliente);
 
   app.get('/compliance/salud', { schema: apiMonitoreo.salud.schema }, async () => ({ ok: true }));
@@ -95,12 +99,15 @@ export async function construirApp(opciones: OpcionesApp): Promise<AppVetara> {
   await app.register(rutasTitulos, { prefix: '/compliance' });
   await app.register(rutasCompliance, { prefix: '/compliance' });
   await app.register(rutasNotificaciones, { prefix: '/compliance' });
+  await app.register(rutasCapture, { prefix: '/compliance' });
 
   // Control API: its families register inside rutasControl.
   await app.register(rutasControl, { prefix: '/control/api' });
 
   // Administration, on both APIs, behind one administrators-only guard.
   await app.register(rutasAdmin);
+  // The answer page of the campaign e-mails: public, its signed token is its only key.
+  await app.register(rutasRespuestaPublica);
 
   return app;
 }

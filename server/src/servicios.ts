@@ -4,9 +4,11 @@ import type { Almacen } from './almacen/almacen.js';
 import { almacenCarpeta } from './almacen/carpeta.js';
 import type { OpcionesApp } from './app.js';
 import { crearServiciosAdmin, type ServiciosAdmin } from './admin/servicios.js';
+import { crearServiciosOportunidades, type ServiciosOportunidades } from './admin/oportunidades/index.js';
 import { conSesionSigm, conTiempoLimite } from './autoridad/autoridad.js';
 import { crearAutoridadSimulada } from './autoridad/simulador/simulador.js';
 import { crearServiciosAuth, type ServiciosAuth } from './auth/servicios/index.js';
+import { crearServiciosCapture, type ServiciosCapture } from './capture/servicios.js';
 import { crearServiciosCompliance, type ServiciosCompliance } from './compliance/servicios.js';
 import type { Config } from './config.js';
 import { crearServiciosFri, type ServiciosFri } from './control/fri/servicios.js';
@@ -39,6 +41,8 @@ export interface Servicios {
   auth: ServiciosAuth;
   titulos: { deps: DependenciasTitulos };
   compliance: ServiciosCompliance;
+  /** Area applications, their documents and the ANNA Minería accounts. */
+  capture: ServiciosCapture;
   control: ServiciosControl;
   /** FRI files, their presentation to the ANM and the web-service tokens. */
   fri: ServiciosFri;
@@ -48,6 +52,8 @@ export interface Servicios {
   notificaciones: ServiciosNotificaciones;
   /** Users, the pasted ANM session and the firm's finances, for administrators. */
   admin: ServiciosAdmin;
+  /** Opportunities from the authority's notifications, their holders and the e-mail campaigns, for administrators. */
+  oportunidades: ServiciosOportunidades;
   /** The durable job runner; app.ts stops it with the host, main.ts starts it. */
   trabajos: EjecutorTrabajos;
 }
@@ -65,7 +71,8 @@ export function crearServicios(opciones: OpcionesApp, log: FastifyBaseLogger): S
   const push = opciones.push ?? crearPush(config, reloj);
   const almacen = opciones.almacen ?? almacenCarpeta(path.join(config.dirDatos, 'archivos'));
   const secretos = opciones.secretos ?? abrirSecretos(config);
-  const repos = crearRepositorios(opciones.db);
+  // A host built on a fixed clock (tests, benchmarks) runs its jobs on it too; otherwise on the database's clock.
+  const repos = crearRepositorios(opciones.db, opciones.reloj);
   const auth = crearServiciosAuth({ repos, reloj, config, correo, log });
   const admin = crearServiciosAdmin({ repos, reloj, secretos, sesiones: auth.sesiones, log });
   const autoridad = conTiempoLimite(
@@ -86,10 +93,12 @@ export function crearServicios(opciones: OpcionesApp, log: FastifyBaseLogger): S
     almacen,
     log,
   });
-  const control = crearServiciosControl({ repos, reloj, registro: autoridad.registro });
+  const control = crearServiciosControl({ repos, reloj, registro: autoridad.registro, rutaTesseract: config.rutaTesseract });
   const fri = crearServiciosFri({ repos, reloj, almacen, secretos, controlProduccion: autoridad.controlProduccion, periodos: control.periodos });
   const obligaciones = crearServiciosObligaciones({ repos, reloj, titulos: control.titulos, estadoFri: opciones.estadoFri ?? fri.estado });
   const notificaciones = crearServiciosNotificaciones({ repos, reloj, push });
+  const capture = crearServiciosCapture({ repos, reloj, almacen, secretos, autoridad, correo, urlPublica: config.urlPublica });
+  const oportunidades = crearServiciosOportunidades({ repos, reloj, autoridad, lector: compliance.deps.lector, correo, config, secretos, log });
   return {
     config,
     reloj,
@@ -99,14 +108,20 @@ export function crearServicios(opciones: OpcionesApp, log: FastifyBaseLogger): S
     secretos,
     auth,
     titulos: {
-      deps: { repos, reloj, autoridad, modulos: { compliance: compliance.titulos, control: control.enganches }, situaciones: compliance.situaciones },
+      deps: { repos, reloj, autoridad, modulos: { compliance: compliance.titulos, control: control.enganches }, situaciones: compliance.situaciones, resumenesCapture: capture },
     },
     compliance,
+    capture,
     control,
     fri,
     obligaciones,
     notificaciones,
     admin,
-    trabajos: new EjecutorTrabajos({ repositorio: repos.trabajos, reloj, log, modulos: [auth.trabajos, compliance.trabajos, notificaciones.trabajos, obligaciones.trabajos] }),
+    oportunidades,
+    trabajos: new EjecutorTrabajos({
+      repositorio: repos.trabajos, reloj, log, instancia: config.instancia, arriendoMs: config.arriendoTrabajosS * 1000,
+      sondeoMs: config.sondeoTrabajosMs, concurrencia: config.concurrenciaTrabajos,
+      modulos: [auth.trabajos, compliance.trabajos, capture.trabajos, notificaciones.trabajos, obligaciones.trabajos, oportunidades.trabajos],
+    }),
   };
 }

@@ -1,10 +1,12 @@
-import type { ArchivoFri, ListaNotificaciones, ProduccionAprobada, RegistroGuardado } from '@vetara/contrato';
+import type { ArchivoFri, DocumentoRadicacion, ListaNotificaciones, ProduccionAprobada, Radicacion, RegistroGuardado } from '@vetara/contrato';
+import { documentosACargar } from '@vetara/contrato/listas';
 import type { Kysely } from 'kysely';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { AppVetara } from '../src/app.js';
 import { idDeRuta } from '../src/titulos/servicio.js';
 import type { Db } from '../src/db/index.js';
 import { motoresDePrueba } from './app-prueba.js';
+import { formulario, pdf } from './capture/entorno-capture.js';
 import { crearTitulo, cuerpo as cuerpoDe, llamadorDe, resolver } from './control/entorno.js';
 import { crearEntorno, nuevaCuenta, vincular, type EntornoCompliance, type Llamador } from './entorno.js';
 import { conToken } from './fabricas.js';
@@ -14,7 +16,9 @@ import { conToken } from './fabricas.js';
  * changes nothing. A route registered with an id and no row here fails the first test, so a new module adds its
  * routes to RUTAS_CON_ID and, when it brings a new kind of object, a seeder to SEMBRADORES that makes one.
  */
-type Clase = 'titulo' | 'alerta' | 'auto' | 'notificacion' | 'tituloControl' | 'periodo' | 'registro' | 'produccion' | 'fri' | 'usuario' | 'movimiento';
+type Clase =
+  | 'titulo' | 'alerta' | 'auto' | 'notificacion' | 'tituloControl' | 'periodo' | 'registro' | 'produccion' | 'fri' | 'usuario' | 'movimiento'
+  | 'oportunidad' | 'contacto' | 'radicacion' | 'documento' | 'ayuda';
 
 interface RutaConId {
   /** Method and path exactly as registered, parameters included. */
@@ -25,6 +29,8 @@ interface RutaConId {
   cuerpo?: object;
   /** Added to the path: a check of the authority is a write the foreign account must not cause. */
   consulta?: string;
+  /** A multipart body instead of `cuerpo`: an upload. */
+  formulario?: () => { payload: Buffer; headers: Record<string, string> };
   /**
    * Administration routes belong to no account: any administrator may act on any object, so another account's call
    * is refused for its role (403), and the other checks are made by an administrator.
@@ -61,6 +67,21 @@ const RUTAS_CON_ID: RutaConId[] = [
   { ruta: 'GET /control/api/titulos/:id/produccion-aprobada', ids: ['tituloControl'] },
   { ruta: 'POST /control/api/titulos/:id/produccion-aprobada', ids: ['tituloControl'], cuerpo: { anio: 2026, cantidad: 1 } },
   { ruta: 'DELETE /control/api/titulos/:id/produccion-aprobada/:item_id', ids: ['tituloControl', 'produccion'] },
+  { ruta: 'PATCH /compliance/radicaciones/:id', ids: ['radicacion'], cuerpo: { config: { pin_confirmado: true } } },
+  {
+    ruta: 'POST /compliance/radicaciones/:id/documentos',
+    ids: ['radicacion'],
+    formulario: () => formulario({ categoria: 'soporte', type_code: 'rut_p1' }, { nombre: 'rut.pdf', bytes: pdf() }),
+  },
+  { ruta: 'DELETE /compliance/radicaciones/:id/documentos/:documentoId', ids: ['radicacion', 'documento'] },
+  { ruta: 'GET /compliance/radicaciones/:id/documentos/:documentoId/archivo', ids: ['radicacion', 'documento'] },
+  { ruta: 'POST /compliance/radicaciones/:id/ayuda', ids: ['radicacion'], cuerpo: { type_code: 'rut_p1' } },
+  { ruta: 'DELETE /compliance/radicaciones/:id/ayuda/:type_code', ids: ['radicacion', 'ayuda'] },
+  { ruta: 'POST /compliance/radicaciones/:id/tipo-area', ids: ['radicacion'], cuerpo: { tipo_area: 'ARE' } },
+  { ruta: 'POST /compliance/radicaciones/:id/contratar', ids: ['radicacion'], cuerpo: { confirmar: true, acepta_terminos: true } },
+  { ruta: 'POST /compliance/radicaciones/:id/cancelar-contratacion', ids: ['radicacion'] },
+  { ruta: 'POST /compliance/radicaciones/:id/gestionar-certificacion-ambiental', ids: ['radicacion'], cuerpo: { confirmar: true, acepta_terminos: true } },
+  { ruta: 'POST /compliance/radicaciones/:id/cancelar-certificacion-ambiental', ids: ['radicacion'] },
   { ruta: 'POST /control/api/fri/:id/generar', ids: ['periodo'], cuerpo: {} },
   { ruta: 'GET /control/api/fri/periodo/:id', ids: ['periodo'] },
   { ruta: 'GET /control/api/fri/:id/descargar', ids: ['fri'] },
@@ -75,6 +96,10 @@ const RUTAS_CON_ID: RutaConId[] = [
     soloAdmin: true,
   },
   { ruta: 'DELETE /control/api/finanzas/movimientos/:id', ids: ['movimiento'], soloAdmin: true },
+  { ruta: 'PATCH /compliance/admin/oportunidades/:id', ids: ['oportunidad'], cuerpo: { estado: 'ganada', notas: 'x' }, soloAdmin: true },
+  { ruta: 'POST /compliance/admin/oportunidades/:id/buscar-contacto', ids: ['oportunidad'], cuerpo: {}, soloAdmin: true },
+  { ruta: 'GET /compliance/admin/contactos/:id', ids: ['contacto'], soloAdmin: true },
+  { ruta: 'PATCH /compliance/admin/contactos/:id', ids: ['contacto'], cuerpo: { correo: 'otro@prueba.co' }, soloAdmin: true },
 ];
 
 /** Routes that take an id in their query string instead of their path: the same checks, on that parameter. */
@@ -142,6 +167,19 @@ const SEMBRADORES: Sembrador[] = [
     },
   },
   {
+    clases: ['radicacion', 'documento', 'ayuda'],
+    async sembrar(e, quien, n) {
+      const titulo = await vincular(quien, conDocumento[n], 'capture');
+      const radicacion = (await quien.post('/compliance/radicaciones', { user_title_id: titulo.id, config: {}, tipo_area: 'CC' })).json<Radicacion>();
+      const { payload, headers } = formulario({ categoria: 'soporte', type_code: 'rut_p1' }, { nombre: 'rut.pdf', bytes: pdf() });
+      const subido = await e.app.inject({ method: 'POST', url: `/compliance/radicaciones/${radicacion.id}/documentos`, payload, headers: { ...headers, ...conToken(quien.cuenta.token) } });
+      // Each account asks help for a document of its own, so another's code names nothing asked here.
+      const ayuda = documentosACargar('CC')[n % documentosACargar('CC').length].type_code;
+      await quien.post(`/compliance/radicaciones/${radicacion.id}/ayuda`, { type_code: ayuda });
+      return { radicacion: String(radicacion.id), documento: String(subido.json<DocumentoRadicacion>().id), ayuda };
+    },
+  },
+  {
     clases: ['usuario', 'movimiento'],
     async sembrar(e, _quien, n) {
       const usuario = await nuevaCuenta(e, { modulos: ['capture'] });
@@ -150,6 +188,16 @@ const SEMBRADORES: Sembrador[] = [
         contraparte: null, medio: null, recurrente: null, notas: null,
       });
       return { usuario: String(usuario.cuenta.id), movimiento: movimiento.json<{ id: string }>().id };
+    },
+  },
+  {
+    clases: ['oportunidad', 'contacto'],
+    async sembrar(_e, _quien, n) {
+      // The sweep adds nothing it already has, so each sowing takes the n-th opportunity of the same first pages.
+      await ada.post('/compliance/admin/oportunidades/barrer', { paginas: 2 });
+      const conTitular = (await ada.get('/compliance/admin/oportunidades')).json<{ id: number; contacto_id: number | null }[]>().filter((o) => o.contacto_id !== null);
+      const o = conTitular[n % conTitular.length];
+      return { oportunidad: String(o.id), contacto: String(o.contacto_id) };
     },
   },
 ];
@@ -207,6 +255,8 @@ const IDS_IMPOSIBLES = ['0', '-1', '1.5', '1e3', 'x1', '%20', '2147483648', '999
 
 function llamar(e: EntornoCompliance, quien: Llamador, fila: RutaConId, direccion: string) {
   const method = fila.ruta.split(' ')[0] as 'GET' | 'POST' | 'PATCH' | 'PUT' | 'DELETE';
+  const multipart = fila.formulario?.();
+  if (multipart) return e.app.inject({ method, url: direccion, payload: multipart.payload, headers: { ...multipart.headers, ...conToken(quien.cuenta.token) } });
   return e.app.inject({ method, url: direccion, headers: conToken(quien.cuenta.token), ...(fila.cuerpo ? { payload: fila.cuerpo } : {}) });
 }
 
@@ -218,7 +268,8 @@ describe.each(motoresDePrueba())('las rutas con id solo sirven al dueño (%s)', 
   let deBeto: Objetos;
 
   beforeAll(async () => {
-    e = await crearEntorno(motor);
+    // Hundreds of probes of the AI and ANM web-service routes within one minute: the per-account limits have tests of their own.
+    e = await crearEntorno(motor, { config: { limiteIaMin: 0, limiteServicioWebMin: 0 } });
     ana = await nuevaCuenta(e);
     beto = await nuevaCuenta(e);
     ada = await nuevaCuenta(e, { is_admin: true });

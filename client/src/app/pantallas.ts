@@ -38,13 +38,13 @@ export const pantallasPorRuta: Readonly<Record<string, ComponentType>> = {
   '/compliance/mapa': mapaDeTitulos,
   '/control/titulos': listaDeTitulos('control'),
   '/control/obligaciones': lazy(() => import('../control/obligaciones/Obligaciones').then((m) => ({ default: m.Obligaciones }))),
-  '/control/captura': enConstruccion('Reportar'),
+  '/control/captura': lazy(() => import('../control/captura/Captura').then((m) => ({ default: m.Captura }))),
   '/control/historial': lazy(() => import('../control/historial/Historial').then((m) => ({ default: m.Historial }))),
   '/control/produccion': lazy(() => import('../control/produccion/Produccion').then((m) => ({ default: m.Produccion }))),
   '/admin/usuarios': lazy(() => import('../admin/Usuarios').then((m) => ({ default: m.Usuarios }))),
   '/admin/anm-sesion': lazy(() => import('../admin/SesionAnm').then((m) => ({ default: m.SesionAnm }))),
-  '/admin/oportunidades': enConstruccion('Oportunidades'),
-  '/admin/titulares': enConstruccion('Titulares'),
+  '/admin/oportunidades': lazy(() => import('../admin/oportunidades/Oportunidades').then((m) => ({ default: m.Oportunidades }))),
+  '/admin/titulares': lazy(() => import('../admin/titulares/Titulares').then((m) => ({ default: m.Titulares }))),
   '/admin/finanzas': lazy(() => import('../admin/Finanzas').then((m) => ({ default: m.Finanzas }))),
 };
 

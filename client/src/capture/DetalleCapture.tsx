@@ -1,5 +1,8 @@
 import { useQuery } from '@tanstack/react-query';
 import { consultaFichaTitulo } from '../titulos/queries';
+import { PendientesArea } from './PendientesArea';
+import { consultaCredencial, consultaRadicacionLectura, consultaTiposArea } from './queries';
+import { requierePin } from './reglas';
 import type { SeccionesProps } from '../titulos/tabla-titulos';
 import { Button, Skeleton } from '../ui';
 import { LiberacionesArea } from './LiberacionesArea';
@@ -10,8 +13,20 @@ export function DetalleCapture({ titulo }: SeccionesProps) {
   const preparar = usePreparacion();
   // The same read as the detail's general information: the cache answers it once for both.
   const info = useQuery(consultaFichaTitulo(titulo.id));
+  const radicacion = useQuery(consultaRadicacionLectura(titulo.id));
+  const tipos = useQuery(consultaTiposArea());
+  const credencial = useQuery(consultaCredencial());
   return (
     <>
+      {!radicacion.isPending && (
+        <PendientesArea
+          radicacion={radicacion.data}
+          credencial={credencial.data}
+          cuentaLeida={credencial.isSuccess}
+          requierePin={requierePin(radicacion.data, tipos.data)}
+          preparar={() => preparar(titulo)}
+        />
+      )}
       <section aria-labelledby="detalle-preparar">
         <h3 id="detalle-preparar">Preparar la solicitud</h3>
         <p className="texto-suave">

@@ -1,6 +1,6 @@
 import { createContext, useCallback, useContext, useState, type ReactNode } from 'react';
 import type { TituloMonitoreado } from '@vetara/contrato';
-import { PreparacionEnConstruccion, type PreparacionProps } from './PreparacionEnConstruccion';
+import { PrepararArea, type PrepararAreaProps } from './PrepararArea';
 
 const ContextoPreparacion = createContext<((titulo: TituloMonitoreado) => void) | null>(null);
 
@@ -9,12 +9,12 @@ const ContextoPreparacion = createContext<((titulo: TituloMonitoreado) => void) 
  * and closing it leaves that in place.
  */
 export function PreparacionProvider({ children }: { children: ReactNode }) {
-  const [area, setArea] = useState<PreparacionProps['area']>(null);
+  const [area, setArea] = useState<PrepararAreaProps['area']>(null);
   const abrir = useCallback((t: TituloMonitoreado) => setArea({ id: t.id, codigo: t.codigo_expediente }), []);
   return (
     <ContextoPreparacion.Provider value={abrir}>
       {children}
-      <PreparacionEnConstruccion area={area} onCerrar={() => setArea(null)} />
+      <PrepararArea area={area} onCerrar={() => setArea(null)} />
     </ContextoPreparacion.Provider>
   );
 }

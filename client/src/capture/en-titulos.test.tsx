@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { screen, within } from '@testing-library/react';
-import { apiBusqueda, apiTitulos, type DocumentosResumen } from '@vetara/contrato';
+import { apiBusqueda, apiCredenciales, apiRadicaciones, apiTitulos, type DocumentosResumen, type Radicacion, type TipoArea } from '@vetara/contrato';
 import { simular } from '../core/prueba/contrato-msw';
 import { servidorDePrueba } from '../core/prueba/entorno';
 import { fichaDePrueba, infoDePrueba, tituloDePrueba } from '../core/prueba/fabricas';
@@ -11,7 +11,11 @@ import { captureEnTitulos } from './en-titulos';
 
 const servidor = servidorDePrueba();
 const tabla = tablaDePrueba({ capture: captureEnTitulos });
-const NO_DISPONIBLE = 'Preparación aún no disponible';
+const TIPOS: TipoArea[] = [{ codigo: 'CC', etiqueta: 'Contrato de concesión', requiere_pin: true, documentos_confirmados: true, guia_anna: [] }];
+
+function radicacion(r: Partial<Radicacion> = {}): Radicacion {
+  return { id: 9, user_title_id: 1, estado: 'borrador', config: {}, documentos: [], ayuda_pedida: [], certificacion_ambiental_solicitada_en: null, contratada_en: null, ...r };
+}
 
 function host(documentos: (DocumentosResumen | undefined)[]) {
   servidor.use(
@@ -50,26 +54,34 @@ describe('Capture in the titles registry', () => {
     expect(screen.getAllByRole('button', { name: 'Vincular área' })).toHaveLength(2);
   });
 
-  it('says the preparation is not available while the host sends no documents, in the list and the detail', async () => {
+  it('without an application the cells say the kind is to choose and offer the preparation; the detail lists what is missing', async () => {
     host([undefined]);
+    servidor.use(
+      simular(apiRadicaciones.leer, ({ responder }) => responder(200, [])),
+      simular(apiCredenciales.estado, ({ responder }) => responder(404, { detail: 'No tiene una cuenta de ANNA Minería guardada.' })),
+      simular(apiRadicaciones.tiposArea, ({ responder }) => responder(200, TIPOS)),
+      simular(apiRadicaciones.abrir, ({ responder }) => responder(200, radicacion())),
+    );
     const { user } = montar();
     expect(await screen.findByText('1 área vinculada · Vetara Capture')).toBeInTheDocument();
     expect(screen.getAllByRole('columnheader').slice(-2).map((c) => c.textContent)).toEqual(['Solicitud a radicar', 'Documentos']);
     const [, fila] = screen.getAllByRole('row');
-    expect(celdas(fila)).toEqual([NO_DISPONIBLE, NO_DISPONIBLE]);
-    expect(screen.queryByText(/Preparar \(/)).not.toBeInTheDocument();
-    expect(screen.queryByText('Por elegir')).not.toBeInTheDocument();
+    expect(celdas(fila)).toEqual(['Por elegir', 'Preparar (0/11)']);
 
-    await user.click(fila);
+    await user.click(within(fila).getByText('A-1'));
     const detalle = screen.getByRole('dialog', { name: 'A-1' });
     await within(detalle).findByText('Minas del Norte');
-    const solicitud = within(detalle).getByText('Solicitud a radicar').closest('div')!;
-    expect(solicitud).toHaveTextContent(`Solicitud a radicar${NO_DISPONIBLE}`);
-    expect(within(detalle).getByRole('button', { name: 'Quitar de Vetara Capture' })).toHaveAttribute('title', 'Elimina esta área de tu Vetara Capture');
+    const pendientes = await within(detalle).findByRole('status');
+    expect(within(pendientes).getAllByRole('listitem').map((l) => l.textContent)).toEqual([
+      'Aún no se ha cargado ningún documento de soporte.',
+      'Aún no se ha validado el PIN de pago de ANNA Minería.',
+      'Falta registrar el usuario de ANNA Minería.',
+    ]);
     expect(within(detalle).getByText('Liberación efectiva el 2 de marzo de 2026', { exact: false })).toBeInTheDocument();
 
     await user.click(within(detalle).getByRole('button', { name: 'Preparar documentos y radicación' }));
-    expect(await screen.findByText('Preparación de la solicitud en construcción')).toBeInTheDocument();
+    const preparar = await screen.findByRole('dialog', { name: 'Capturar el área — A-1' });
+    expect(await within(preparar).findByText('0 de 6 pasos listos')).toBeInTheDocument();
   });
 
   it('orders by code and shows the documents the host counts; their button opens the preparation, not the detail', async () => {
@@ -77,6 +89,11 @@ describe('Capture in the titles registry', () => {
       total: 0, requeridos: 11, aprobados: 0, cambios_solicitados: 0, pendientes: 0, ...d,
     });
     host([docs({ total: 11, aprobados: 9, cambios_solicitados: 2, tipo_area_etiqueta: 'Contrato de concesión' }), docs({ total: 4, pendientes: 4 })]);
+    servidor.use(
+      simular(apiCredenciales.estado, ({ responder }) => responder(404, { detail: 'No hay.' })),
+      simular(apiRadicaciones.tiposArea, ({ responder }) => responder(200, TIPOS)),
+      simular(apiRadicaciones.abrir, ({ responder }) => responder(200, radicacion())),
+    );
     const { user } = montar();
     await screen.findByText('2 áreas vinculadas · Vetara Capture');
     // The host lists A-2 first.
@@ -86,7 +103,7 @@ describe('Capture in the titles registry', () => {
     expect(celdas(incompleta)).toEqual(['Por elegir', '4 en revisiónPreparar (4/11)']);
 
     await user.click(within(incompleta).getByRole('button', { name: 'Preparar (4/11)' }));
-    expect(await screen.findByRole('dialog', { name: 'A-1' })).toHaveTextContent('Preparación de la solicitud en construcción');
+    expect(await screen.findByRole('dialog', { name: 'Capturar el área — A-1' })).toBeInTheDocument();
     expect(screen.queryByRole('heading', { name: 'Información general' })).not.toBeInTheDocument();
   });
 
@@ -96,6 +113,7 @@ describe('Capture in the titles registry', () => {
         responder(200, [tituloDePrueba({ id: 1, codigo_expediente: 'CB6-141', activo_compliance: true })]),
       ),
       simular(apiBusqueda.buscar, ({ responder }) => responder(200, [])),
+      simular(apiRadicaciones.tiposArea, ({ responder }) => responder(200, TIPOS)),
       simular(apiBusqueda.vistaPrevia, ({ responder }) =>
         responder(200, { titulo: fichaDePrueba({ codigo_expediente: 'CB6-141' }), geometria: null }),
       ),

@@ -7,16 +7,12 @@ import { Badge, Button } from '../ui';
 import { DetalleCapture } from './DetalleCapture';
 import { PreparacionProvider, usePreparacion } from './PreparacionProvider';
 import { celdaDocumentos } from './reglas';
-import { CAPTURE_EN_CONSTRUCCION, YA_ES_TUYO, textosTitulosCapture } from './textos';
+import { YA_ES_TUYO, textosTitulosCapture } from './textos';
+import { useExtraVincularCapture } from './vincular-capture';
 
-// The host sends `documentos` once the application workspace exists; until then the cells say that it does not,
-// instead of a count nobody made.
-const NoDisponible = () => <span className="texto-suave">{CAPTURE_EN_CONSTRUCCION.celda}</span>;
-
-/** The kind of application chosen for the area, or that none is chosen yet. */
+/** The kind of application chosen for the area, or that none is chosen yet (also while it has no application). */
 function solicitud(titulo: TituloMonitoreado) {
-  if (!titulo.documentos) return <NoDisponible />;
-  const etiqueta = titulo.documentos.tipo_area_etiqueta;
+  const etiqueta = titulo.documentos?.tipo_area_etiqueta;
   return etiqueta ? <strong>{etiqueta}</strong> : <span className="texto-suave">Por elegir</span>;
 }
 
@@ -26,13 +22,6 @@ function CeldaSolicitud({ titulo }: { titulo: TituloConFicha }) {
 
 function CeldaDocumentos({ titulo }: { titulo: TituloConFicha }) {
   const preparar = usePreparacion();
-  if (!titulo.documentos) {
-    return (
-      <td>
-        <NoDisponible />
-      </td>
-    );
-  }
   const celda = celdaDocumentos(titulo.documentos);
   return (
     <td>
@@ -83,7 +72,7 @@ export const captureEnTitulos: ModuloTitulos = {
         todo listo para radicar: los documentos se preparan y revisan con anticipación.
       </p>
     ),
-    nota: <p className="texto-suave">{CAPTURE_EN_CONSTRUCCION.vincular}</p>,
+    useExtra: useExtraVincularCapture,
     // A code the account already holds in Compliance or Control is its own title, not an area of someone else.
     avisoCodigo: (codigo, vinculos) =>
       vinculos.some(

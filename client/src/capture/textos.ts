@@ -17,15 +17,3 @@ export const textosTitulosCapture: TextosModulo = {
 
 export const YA_ES_TUYO =
   'Este título ya es tuyo. Vetara Capture es para áreas de otros que quieres solicitar cuando queden libres; para tus propios títulos usa Vetara Compliance o Vetara Control.';
-
-// The area application workspace and its choices (kind of application, ANNA Minería account) are still being built;
-// these say so wherever the Capture screens would open them, or would show what they hold.
-export const CAPTURE_EN_CONSTRUCCION = {
-  titulo: 'Preparación de la solicitud en construcción',
-  texto:
-    'Estamos construyendo el espacio de preparación de la solicitud: documentos, tipo de solicitud y usuario de ANNA Minería. Todavía no está disponible.',
-  vincular:
-    'La elección de la solicitud a radicar y de tu usuario de ANNA Minería llegará con el espacio de preparación, que estamos construyendo. Por ahora vinculamos el área para vigilar su liberación.',
-  /** In place of the application's kind and documents, which only the workspace will give. */
-  celda: 'Preparación aún no disponible',
-};

@@ -46,6 +46,8 @@ export interface OpcionesPeticion {
    * the host no longer knows is being thrown away anyway, and a late refusal must not end a session started since.
    */
   tratar401?: boolean;
+  /** Told how much of the body has gone out (0 to 1), for uploads long enough to deserve a progress bar. */
+  alSubir?: (fraccion: number) => void;
 }
 
 export interface OpcionesArchivo extends OpcionesPeticion {
@@ -144,7 +146,8 @@ async function enviar(
   try {
     let respuesta: Response;
     try {
-      respuesta = await fetch(url, { method: metodo, headers, body, signal: control.signal });
+      const init = { method: metodo, headers, body, signal: control.signal };
+      respuesta = await (opciones.alSubir ? fetchConProgreso(url, init, opciones.alSubir) : fetch(url, init));
     } catch (error) {
       if (agotado) throw new FalloApi('tiempo-agotado', null, null, `${metodo} ${ruta}: sin respuesta a tiempo`);
       if (externa?.aborted) throw error;
@@ -183,6 +186,34 @@ async function enviar(
     clearTimeout(reloj);
     externa?.removeEventListener('abort', alCancelar);
   }
+}
+
+/**
+ * `fetch` cannot tell how much of a body has been sent; XMLHttpRequest can. Same contract as `fetch`: a Response
+ * for any answer, a TypeError when none came, an AbortError when the signal fires.
+ */
+function fetchConProgreso(url: string, init: RequestInit & { headers: Record<string, string> }, alSubir: (f: number) => void): Promise<Response> {
+  return new Promise((resolver, rechazar) => {
+    const xhr = new XMLHttpRequest();
+    xhr.open(init.method ?? 'GET', url);
+    xhr.responseType = 'arraybuffer';
+    for (const [nombre, valor] of Object.entries(init.headers)) xhr.setRequestHeader(nombre, valor);
+    xhr.upload.onprogress = (e) => {
+      if (e.lengthComputable && e.total > 0) alSubir(e.loaded / e.total);
+    };
+    xhr.onload = () => {
+      const cabeceras = new Headers();
+      for (const linea of xhr.getAllResponseHeaders().trim().split(/[\r\n]+/)) {
+        const i = linea.indexOf(':');
+        if (i > 0) cabeceras.append(linea.slice(0, i).trim(), linea.slice(i + 1).trim());
+      }
+      resolver(new Response(xhr.status === 204 ? null : (xhr.response as ArrayBuffer), { status: xhr.status, headers: cabeceras }));
+    };
+    xhr.onerror = () => rechazar(new TypeError('Failed to fetch'));
+    xhr.onabort = () => rechazar(new DOMException('Aborted', 'AbortError'));
+    init.signal?.addEventListener('abort', () => xhr.abort());
+    xhr.send(init.body as XMLHttpRequestBodyInit | null);
+  });
 }
 
 function crearCliente(config: Configuracion): ClienteApi {
@@ -249,6 +280,11 @@ function textoUtil(valor: unknown): valor is string {
 export function detalleError(fallo: unknown, respaldo: string): string {
   const detalle = detalleDe(fallo);
   return textoUtil(detalle) ? detalle : respaldo;
+}
+
+/** The host's text when it refused a request for going past a usage limit (429), else null. */
+export function detalleLimite(fallo: unknown): string | null {
+  return fallo instanceof FalloApi && fallo.status === 429 ? detalleError(fallo, '') || null : null;
 }
 
 /** The Control API's variant: its errors may carry `detail` as an object with a `mensaje` for the user. */

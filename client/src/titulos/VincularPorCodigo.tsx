@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { useQuery } from '@tanstack/react-query';
 import { CANALES_NOTIFICACION } from '@vetara/contrato/listas';
-import { detalleError } from '../core/api';
+import { detalleError, detalleLimite } from '../core/api';
 import { nombreModulo } from '../core/navegacion';
 import { estaTerminado } from '../maps/texto';
 import { Button, Field } from '../ui';
@@ -11,18 +11,21 @@ import { useVincularTitulo } from './mutations';
 import { consultaBusqueda, consultaVinculos, consultaVistaPrevia } from './queries';
 import { activoEnModulo } from './reglas';
 import { Sugerencias } from './Sugerencias';
-import { useModuloTitulos } from './tabla-titulos';
+import { useModuloTitulos, type ExtraVincular } from './tabla-titulos';
 import { FALLO_VINCULAR } from './textos';
 import { VistaPreviaExpediente } from './VistaPreviaExpediente';
 
 const ESPERA_BUSQUEDA_MS = 300;
+
+const sinExtra = (): ExtraVincular | null => null;
 const ESPERA_CIERRE_MS = 150;
 const MINIMO_CODIGO = 2;
 
 /** One file by its code: suggestions from the authority's public layer, then a preview to confirm it. */
 export function VincularPorCodigo({ onVinculado }: { onVinculado: () => void }) {
   const { modulo, pieza } = useModuloTitulos();
-  const { relacion, eligeCanales, aviso, nota, avisoCodigo } = pieza.vincular;
+  const { relacion, eligeCanales, aviso, nota, avisoCodigo, useExtra = sinExtra } = pieza.vincular;
+  const extra = useExtra();
   const [texto, setTexto] = useState('');
   const [termino, setTermino] = useState('');
   const [elegido, setElegido] = useState('');
@@ -58,10 +61,12 @@ export function VincularPorCodigo({ onVinculado }: { onVinculado: () => void }) 
           canales_notificacion: canales,
         },
         forma: 'codigo',
+        despues: extra?.despues,
       },
       {
         onSuccess: () => {
           setTexto('');
+          extra?.limpiar();
           onVinculado();
         },
       },
@@ -85,6 +90,8 @@ export function VincularPorCodigo({ onVinculado }: { onVinculado: () => void }) 
   const ficha = vista.data?.titulo;
   const codigoBoton = elegido || ficha?.codigo_expediente || '';
   const cargandoVista = vista.isLoading;
+  // Past the account's searches this minute, the host says so; an empty list would say there was nothing to find.
+  const limiteBusqueda = detalleLimite(busqueda.error);
 
   return (
     <div className="vincular-codigo">
@@ -124,15 +131,18 @@ export function VincularPorCodigo({ onVinculado }: { onVinculado: () => void }) 
             }}
           />
         </Field>
-        {abiertas && termino.length >= MINIMO_CODIGO && !elegido && (
-          <Sugerencias
-            buscando={busqueda.isFetching && !busqueda.data}
-            sugerencias={busqueda.data ?? []}
-            enModulo={(codigo) => codigosAqui.has(codigo.toUpperCase())}
-            nombreModulo={nombreModulo(modulo)}
-            onElegir={elegir}
-          />
-        )}
+        {abiertas && termino.length >= MINIMO_CODIGO && !elegido &&
+          (limiteBusqueda ? (
+            <AvisoFallo>{limiteBusqueda}</AvisoFallo>
+          ) : (
+            <Sugerencias
+              buscando={busqueda.isFetching && !busqueda.data}
+              sugerencias={busqueda.data ?? []}
+              enModulo={(codigo) => codigosAqui.has(codigo.toUpperCase())}
+              nombreModulo={nombreModulo(modulo)}
+              onElegir={elegir}
+            />
+          ))}
       </div>
 
       {elegido.length >= MINIMO_CODIGO && (
@@ -156,6 +166,7 @@ export function VincularPorCodigo({ onVinculado }: { onVinculado: () => void }) 
       )}
 
       {eligeCanales && <CanalesYRelacion valor={preferencias} onCambiar={setPreferencias} />}
+      {extra?.campos}
       {nota}
 
       {enlace.isError && <AvisoFallo>{detalleError(enlace.error, FALLO_VINCULAR)}</AvisoFallo>}
@@ -163,7 +174,7 @@ export function VincularPorCodigo({ onVinculado }: { onVinculado: () => void }) 
         <Button
           type="button"
           loading={enlace.isPending}
-          disabled={!texto.trim() || cargandoVista}
+          disabled={!texto.trim() || cargandoVista || extra?.listo === false}
           onClick={vincular}
         >
           {enlace.isPending ? 'Vinculando y revisando su historial…' : `Vincular ${codigoBoton}`.trim()}

@@ -7,7 +7,7 @@ import { nombreModulo } from '../core/navegacion';
 import { useToast } from '../ui';
 import { cambiarModulos, vincularTitulo } from './api';
 import { plural } from './reglas';
-import { refrescarTitulos, useModuloTitulos } from './tabla-titulos';
+import { refrescarTitulos, useModuloTitulos, type DespuesDeVincular } from './tabla-titulos';
 
 function useRefrescarTitulos() {
   const cliente = useQueryClient();
@@ -28,8 +28,14 @@ export function useVincularTitulo() {
   const toast = useToast();
   return useMutation({
     mutationKey: ['titulos', 'vincular', modulo],
-    mutationFn: ({ datos }: { datos: DatosVinculo; forma: FormaVinculo }) => vincularTitulo(datos),
-    onSuccess: async (creado, { datos, forma }) => {
+    mutationFn: async ({ datos, despues }: { datos: DatosVinculo; forma: FormaVinculo; despues?: DespuesDeVincular }) => {
+      const creado = await vincularTitulo(datos);
+      // The module's own steps never undo the link; what failed in them comes back as a text to show.
+      const aviso = despues ? await despues(creado).catch(() => null) : null;
+      return { creado, aviso };
+    },
+    onSuccess: async ({ creado, aviso }, { datos, forma }) => {
+      if (aviso) toast.error(aviso);
       await refrescar();
       const codigo = creado?.codigo_expediente ?? datos.codigo_expediente;
       toast.success(forma === 'aqui' ? `${codigo} vinculado a ${nombreModulo(modulo)}.` : pieza.textos.vinculado(codigo));

@@ -49,6 +49,17 @@ export interface SeccionesProps {
   cerrar: () => void;
 }
 
+/** What a module runs after a link by code succeeded; answers a text to show when part of it failed. */
+export type DespuesDeVincular = (titulo: TituloMonitoreado) => Promise<string | null>;
+
+/** A module's own part of the code form: its fields, whether they let the link start, and what follows the link. */
+export interface ExtraVincular {
+  campos: ReactNode;
+  listo: boolean;
+  despues: DespuesDeVincular;
+  limpiar: () => void;
+}
+
 export interface ModuloTitulos {
   textos: TextosModulo;
   /** The icon of the list's empty state. */
@@ -80,6 +91,8 @@ export interface ModuloTitulos {
     nota?: ReactNode;
     /** A warning about the chosen code, given the account's titles in every module; null for none. */
     avisoCodigo?: (codigo: string, vinculos: readonly TituloMonitoreado[]) => string | null;
+    /** A hook giving the module's own fields of the code form, shown above the link button. */
+    useExtra?: () => ExtraVincular;
   };
   accionesMapa?: readonly AccionMapa[];
   /**

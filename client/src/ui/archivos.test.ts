@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { abrirArchivo, descargarArchivo, nombreDeDisposicion } from './archivos';
+import { abrirArchivo, abrirOGuardarArchivo, descargarArchivo, nombreDeDisposicion } from './archivos';
 
 describe('nombreDeDisposicion', () => {
   it.each([
@@ -73,5 +73,28 @@ describe('descargarArchivo y abrirArchivo', () => {
     vi.spyOn(window, 'open').mockReturnValue(null);
     abrirArchivo(new Blob(['<script>alert(1)</script>'], { type: tipo }));
     expect(crear.mock.calls[0][0].type).toBe(entregado);
+  });
+
+  it('abrirOGuardarArchivo abre la ventana cortada de esta, y con la ventana bloqueada guarda con el nombre dado', () => {
+    vi.useFakeTimers();
+    const ventana = { opener: window as unknown, location: { href: '' } };
+    const abrir = vi.spyOn(window, 'open').mockReturnValue(ventana as unknown as Window);
+    const pulsar = vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(() => {});
+    const html = new Blob(['<script>alert(1)</script>'], { type: 'text/html' });
+    abrirOGuardarArchivo(html, 'acta.html');
+    expect(abrir).toHaveBeenCalledWith('', '_blank');
+    expect(ventana.opener).toBeNull();
+    expect(ventana.location.href).toBe('blob:vetara/1');
+    expect(crear.mock.calls[0][0].type).toBe('application/octet-stream');
+    expect(pulsar).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(60_000);
+    expect(liberar).toHaveBeenCalledWith('blob:vetara/1');
+
+    abrir.mockReturnValue(null);
+    pulsar.mockImplementation(function (this: HTMLAnchorElement) {
+      expect(this.download).toBe('RUT 2026.pdf');
+    });
+    abrirOGuardarArchivo(new Blob(['%PDF-1.7'], { type: 'application/pdf' }), 'RUT 2026.pdf');
+    expect(pulsar).toHaveBeenCalledOnce();
   });
 });

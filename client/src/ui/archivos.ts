@@ -22,13 +22,33 @@ export function descargarArchivo(contenido: Blob, nombre: string): void {
   URL.revokeObjectURL(url);
 }
 
+function visible(contenido: Blob): Blob {
+  const tipo = contenido.type.split(';')[0].trim();
+  return TIPOS_VISIBLES.test(tipo) ? contenido : new Blob([contenido], { type: 'application/octet-stream' });
+}
+
 /** Opens `contenido` for viewing in a new window (the browser's PDF or image viewer). */
 export function abrirArchivo(contenido: Blob): void {
-  const tipo = contenido.type.split(';')[0].trim();
-  const seguro = TIPOS_VISIBLES.test(tipo) ? contenido : new Blob([contenido], { type: 'application/octet-stream' });
-  const url = URL.createObjectURL(seguro);
+  const url = URL.createObjectURL(visible(contenido));
   // The new window gets no handle back to this one.
   window.open(url, '_blank', 'noopener');
+  setTimeout(() => URL.revokeObjectURL(url), VIDA_VENTANA_MS);
+}
+
+/**
+ * Opens `contenido` in a new window like `abrirArchivo`, and saves it under `nombre` when the browser blocks the
+ * window. A window opened with "noopener" never says whether it opened, so this one is opened blank, cut from this
+ * one, and only then sent to the content.
+ */
+export function abrirOGuardarArchivo(contenido: Blob, nombre: string): void {
+  const ventana = window.open('', '_blank');
+  if (!ventana) {
+    descargarArchivo(contenido, nombre);
+    return;
+  }
+  ventana.opener = null;
+  const url = URL.createObjectURL(visible(contenido));
+  ventana.location.href = url;
   setTimeout(() => URL.revokeObjectURL(url), VIDA_VENTANA_MS);
 }
 

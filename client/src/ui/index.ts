@@ -12,4 +12,4 @@ export { ErrorCarga } from './ErrorCarga';
 export type { Icono } from './icono';
 export { ToastProvider, useToast } from './ToastProvider';
 export { ConfirmacionProvider, useConfirmacion } from './ConfirmacionProvider';
-export { descargarArchivo, abrirArchivo, nombreDeDisposicion } from './archivos';
+export { descargarArchivo, abrirArchivo, abrirOGuardarArchivo, nombreDeDisposicion } from './archivos';

@@ -1,6 +1,7 @@
 import type { Db } from '../db/index.js';
 import { repositorioSesionesAutoridad } from './anm-sesion/repositorio.js';
 import { repositorioFinanzas } from './finanzas/repositorio.js';
+import { repositorioOportunidades } from './oportunidades/repositorio.js';
 import { repositorioUsuariosAdmin } from './usuarios/repositorio.js';
 
 export function repositoriosAdmin(db: Db) {
@@ -8,5 +9,6 @@ export function repositoriosAdmin(db: Db) {
     usuariosAdmin: repositorioUsuariosAdmin(db),
     sesionesAutoridad: repositorioSesionesAutoridad(db),
     finanzas: repositorioFinanzas(db),
+    oportunidades: repositorioOportunidades(db),
   };
 }

@@ -2,6 +2,7 @@ import { apiFinanzas, apiSesionAnm, apiUsuariosAdmin } from '@vetara/contrato';
 import { cuentaDe, requiereAdmin, sesionDe } from '../auth/guardia.js';
 import type { AppVetara } from '../http/tipos.js';
 import { libroDelAnio } from './finanzas/exportar.js';
+import { rutasOportunidades } from './oportunidades/rutas.js';
 
 async function rutasUsuarios(app: AppVetara): Promise<void> {
   const usuarios = () => app.servicios.admin.usuarios;
@@ -56,4 +57,5 @@ export async function rutasAdmin(app: AppVetara): Promise<void> {
   await app.register(rutasUsuarios, { prefix: '/compliance/admin/usuarios' });
   await app.register(rutasSesionAnm, { prefix: '/compliance/admin/anm-sesion' });
   await app.register(rutasFinanzas, { prefix: '/control/api/finanzas' });
+  await app.register(rutasOportunidades);
 }

@@ -6,6 +6,11 @@
 export interface Almacen {
   /** Keeps the bytes under a new name and answers the name; the file is whole once this resolves. */
   guardar(contenido: Uint8Array): Promise<string>;
+  /**
+   * Keeps what the source yields, as it arrives, under a new name. When the source fails midway (an upload cut off
+   * or refused), nothing is kept and the source's error is thrown.
+   */
+  guardarFlujo(fuente: AsyncIterable<Uint8Array>): Promise<string>;
   /** The bytes kept under that name, or null when there are none. */
   leer(nombre: string): Promise<Uint8Array | null>;
   /** Removing a name that holds nothing is not an error. */

@@ -18,6 +18,18 @@ describe('almacén en carpeta', () => {
 
   const todos = () => (fs.existsSync(dir) ? fs.readdirSync(dir, { recursive: true, withFileTypes: true }).filter((d) => d.isFile()) : []);
 
+  it('guarda un flujo a medida que llega, y no deja nada cuando el flujo falla a mitad', async () => {
+    async function* trozos(fallar: boolean) {
+      yield new Uint8Array([1, 2, 3]);
+      if (fallar) throw new Error('cortado');
+      yield new Uint8Array([4, 5]);
+    }
+    const nombre = await almacen.guardarFlujo(trozos(false));
+    expect(await almacen.leer(nombre)).toEqual(Buffer.from([1, 2, 3, 4, 5]));
+    await expect(almacen.guardarFlujo(trozos(true))).rejects.toThrow('cortado');
+    expect(todos().map((d) => d.name)).toEqual([nombre]);
+  });
+
   it('guarda bajo un nombre nuevo cada vez, lee lo guardado y borra', async () => {
     const bytes = new Uint8Array([37, 80, 68, 70, 0, 255]);
     const [a, b] = [await almacen.guardar(bytes), await almacen.guardar(bytes)];

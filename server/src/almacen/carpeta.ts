@@ -13,27 +13,34 @@ export function almacenCarpeta(dir: string): Almacen {
     if (!FORMA_NOMBRE.test(nombre)) throw new NombreInvalido();
     return path.join(dir, nombre.slice(0, 2), nombre);
   };
-  return {
-    async guardar(contenido) {
-      const nombre = randomBytes(16).toString('hex');
-      const destino = ruta(nombre);
-      await fs.mkdir(path.dirname(destino), { recursive: true, mode: 0o700 });
-      const temporal = `${destino}.${randomBytes(4).toString('hex')}.parcial`;
-      const archivo = await fs.open(temporal, 'wx', 0o600);
+  async function escribir(llenar: (archivo: fs.FileHandle) => Promise<void>): Promise<string> {
+    const nombre = randomBytes(16).toString('hex');
+    const destino = ruta(nombre);
+    await fs.mkdir(path.dirname(destino), { recursive: true, mode: 0o700 });
+    const temporal = `${destino}.${randomBytes(4).toString('hex')}.parcial`;
+    const archivo = await fs.open(temporal, 'wx', 0o600);
+    try {
       try {
-        await archivo.writeFile(contenido);
+        await llenar(archivo);
         await archivo.sync();
       } finally {
         await archivo.close();
       }
-      try {
-        await fs.rename(temporal, destino);
-      } catch (error) {
-        await fs.rm(temporal, { force: true });
-        throw error;
-      }
-      return nombre;
-    },
+      await fs.rename(temporal, destino);
+    } catch (error) {
+      await fs.rm(temporal, { force: true });
+      throw error;
+    }
+    return nombre;
+  }
+
+  return {
+    guardar: (contenido) => escribir((archivo) => archivo.writeFile(contenido)),
+
+    guardarFlujo: (fuente) =>
+      escribir(async (archivo) => {
+        for await (const trozo of fuente) await archivo.write(trozo);
+      }),
 
     async leer(nombre) {
       try {

@@ -4,6 +4,7 @@ import type {
   DocumentoAutoridad,
   ExpedienteDeTitular,
   ExpedientePublico,
+  PaginaNotificaciones,
   ResumenSigm,
   SugerenciaExpediente,
 } from './tipos.js';
@@ -37,6 +38,27 @@ export interface NotificacionesAviso {
   avisos(codigo: string): Promise<AvisoPublicado[]>;
   documento(codigo: string, refAviso: string): Promise<DocumentoAutoridad | null>;
 }
+
+/** What ANNA Minería says of an applicant's account when signing in with it. */
+export interface VerificacionCuentaAnna {
+  /** False when ANNA Minería refused the user name or the password. */
+  valida: boolean;
+  /** Paid payment PINs held by the account, or null when it could not be told. */
+  pins_validos: number | null;
+}
+
+export interface CuentasAnna {
+  /** Signs in with the account and reads its paid PINs; rejects with `ErrorAutoridad` when it could not be asked. */
+  verificar(usuario: string, password: string): Promise<VerificacionCuentaAnna>;
+}
+
+/** The authority's public list of notifications of administrative acts, across every file. */
+export interface PublicacionNotificaciones {
+  /** Page `numero` (from 1) of the list, newest first; pages hold `TAMANO_PAGINA_NOTIFICACIONES` entries. */
+  pagina(numero: number): Promise<PaginaNotificaciones>;
+}
+
+export const TAMANO_PAGINA_NOTIFICACIONES = 25;
 
 export type AmbienteServicioWeb = 'pruebas' | 'produccion';
 
@@ -75,6 +97,8 @@ export interface Autoridad {
   titulares: TitularesAnna;
   sigm: Sigm;
   notificaciones: NotificacionesAviso;
+  anna: CuentasAnna;
+  publicaciones: PublicacionNotificaciones;
   controlProduccion: ControlProduccion;
 }
 

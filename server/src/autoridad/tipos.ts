@@ -91,3 +91,35 @@ export interface DocumentoAutoridad {
   tipo_contenido: string;
   contenido: Uint8Array;
 }
+
+/**
+ * One entry of the authority's public list of notifications of administrative acts: every holder the ANM notifies,
+ * users of this platform or not.
+ */
+export interface NotificacionPublicada {
+  /** The authority's reference of the notification; unique across files and stable across reads. */
+  ref: string;
+  codigo_expediente: string;
+  /** Reference of the notice within its file, to fetch its document from `NotificacionesAviso`. */
+  ref_aviso: string;
+  titular: string | null;
+  /** Holder's cédula or NIT as published (digits only), when the notice names it. */
+  documento_titular: string | null;
+  /** Legal figure of the file (contract, application…). */
+  figura: string | null;
+  tipo_notificacion: string;
+  numero_notificacion: string;
+  /** Publication date, YYYY-MM-DD. */
+  fecha: string;
+  oficina: string | null;
+  tipo_acto: string | null;
+  numero_acto: string | null;
+  titulo_texto: string;
+  /** Public address of the act, when the authority publishes one. */
+  url_acto: string | null;
+}
+
+export interface PaginaNotificaciones {
+  items: NotificacionPublicada[];
+  hay_mas: boolean;
+}

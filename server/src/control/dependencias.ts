@@ -8,4 +8,6 @@ export interface DependenciasControl {
   reloj: Reloj;
   /** The ANM's registry, already bounded in time (`conTiempoLimite`). */
   registro: RegistroPublico;
+  /** The OCR program that reads photos (Debian's tesseract with its Spanish data). */
+  rutaTesseract: string;
 }

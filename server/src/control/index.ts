@@ -1,6 +1,8 @@
 import { requiereSesion } from '../auth/guardia.js';
 import type { AppVetara } from '../http/tipos.js';
 import { rutaTiposFri } from './catalogo/tipos-fri.js';
+import { rutaReportarEnCero } from './cero/reportar.js';
+import { rutasArchivos } from './archivos/index.js';
 import { rutasFri } from './fri/index.js';
 import { rutasEmpresas } from './empresas/index.js';
 import { rutasMetricas } from './metricas/index.js';
@@ -26,4 +28,6 @@ export async function rutasControl(app: AppVetara): Promise<void> {
   rutasObligaciones(app);
   rutasMetricas(app);
   rutasFri(app);
+  rutaReportarEnCero(app);
+  await app.register(rutasArchivos);
 }

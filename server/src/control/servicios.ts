@@ -1,4 +1,6 @@
+import { servicioArchivos, type ServicioArchivos } from './archivos/servicio.js';
 import { servicioCatalogo, type ServicioCatalogo } from './catalogo/servicio.js';
+import { servicioCero, type ServicioCero } from './cero/servicio.js';
 import type { DependenciasControl } from './dependencias.js';
 import { servicioEmpresas, type ServicioEmpresas } from './empresas/servicio.js';
 import { servicioMetricas, type ServicioMetricas } from './metricas/servicio.js';
@@ -16,6 +18,8 @@ export interface ServiciosControl {
   periodos: ServicioPeriodos;
   registros: ServicioRegistros;
   produccionAprobada: ServicioProduccionAprobada;
+  cero: ServicioCero;
+  archivos: ServicioArchivos;
   /** The production board. */
   metricas: ServicioMetricas;
   /** What Control does as a title of the shared registry enters or leaves it. */
@@ -32,6 +36,8 @@ export function crearServiciosControl(deps: DependenciasControl): ServiciosContr
     periodos,
     registros: servicioRegistros(deps, periodos),
     produccionAprobada: servicioProduccionAprobada(deps, titulos),
+    cero: servicioCero(deps, titulos),
+    archivos: servicioArchivos(deps, periodos),
     metricas: servicioMetricas(deps),
     enganches: enganchesControl(titulos),
   };

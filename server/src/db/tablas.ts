@@ -72,9 +72,18 @@ export const ESQUEMA = {
   },
   intentos_ingreso: {
     id: ID,
-    /** `cuenta:<email>` or `ip:<address>`. */
+    /** `par:<email>|<address>`, `cuenta:<email>` or `ip:<address>`. */
     clave: TEXTO,
     instante: TEXTO,
+    /** 1 while the password is being checked; a failure is 0, a success leaves no row. */
+    pendiente: ENTERO_POR_DEFECTO,
+  },
+  usos_limitados: {
+    /** What is limited and for whom: `ia:cuenta:<id>`, `registro:ip:<address>`… */
+    clave: TEXTO,
+    /** Start of the fixed window the count belongs to. */
+    ventana: TEXTO,
+    n: ENTERO_POR_DEFECTO,
   },
   titulos_monitoreados: {
     id: ID,
@@ -183,6 +192,8 @@ export const ESQUEMA = {
     titulos_fallidos: ENTERO_POR_DEFECTO,
     alertas_nuevas: ENTERO_POR_DEFECTO,
     error: TEXTO_NULO,
+    /** Batches planned and not yet finished; null until the sweep is cut into batches. */
+    lotes_pendientes: ENTERO_NULO,
   },
   trabajos: {
     id: ID,
@@ -329,6 +340,54 @@ export const ESQUEMA = {
     token_mascara: TEXTO,
     actualizado_en: TEXTO,
   },
+  radicaciones: {
+    id: ID,
+    cuenta_id: ENTERO,
+    titulo_id: ENTERO,
+    estado: TEXTO_POR_DEFECTO,
+    tipo_area: TEXTO_NULO,
+    /** JSON record kept by the client. */
+    config: TEXTO_POR_DEFECTO,
+    /** JSON list of type codes. */
+    ayuda_pedida: TEXTO_POR_DEFECTO,
+    certificacion_ambiental_solicitada_en: TEXTO_NULO,
+    contratada_en: TEXTO_NULO,
+    creado_en: TEXTO,
+    actualizado_en: TEXTO,
+  },
+  documentos_radicacion: {
+    id: ID,
+    radicacion_id: ENTERO,
+    categoria: TEXTO,
+    type_code: TEXTO,
+    nombre_archivo: TEXTO,
+    tipo_contenido: TEXTO,
+    tamano: ENTERO,
+    /** Name in the file store. */
+    archivo: TEXTO,
+    estado_revision: TEXTO_POR_DEFECTO,
+    comentario_revision: TEXTO_NULO,
+    analisis_ia: TEXTO_NULO,
+    analizado_en: TEXTO_NULO,
+    subido_en: TEXTO,
+  },
+  credenciales_anna: {
+    id: ID,
+    cuenta_id: ENTERO,
+    usuario_anna: TEXTO,
+    /** Under the secret store; null once revoked. */
+    password_cifrado: TEXTO_NULO,
+    /** activa or revocada. */
+    estado: TEXTO,
+    /** Raised by every save, so that a check of older data does not write its result over newer data. */
+    version: ENTERO_POR_DEFECTO,
+    verificacion_estado: TEXTO_NULO,
+    verificado_en: TEXTO_NULO,
+    pins_validos: ENTERO_NULO,
+    fallos_seguidos: ENTERO_POR_DEFECTO,
+    creado_en: TEXTO,
+    actualizado_en: TEXTO,
+  },
   push_tokens: {
     id: ID,
     cuenta_id: ENTERO,
@@ -371,6 +430,69 @@ export const ESQUEMA = {
     actualizado_por: TEXTO,
     vencida_en: TEXTO_NULO,
   },
+  contactos: {
+    id: ID,
+    /** Document and normalised name: one contact per holder. */
+    clave: TEXTO,
+    nombre: TEXTO,
+    /** Lower-case without accents, what the search by name compares. */
+    nombre_busqueda: TEXTO,
+    tipo: TEXTO_NULO,
+    documento: TEXTO_NULO,
+    correo: TEXTO_NULO,
+    telefono: TEXTO_NULO,
+    web: TEXTO_NULO,
+    facebook: TEXTO_NULO,
+    notas: TEXTO_NULO,
+    /** When the holder asked not to receive campaign e-mails. */
+    baja_en: TEXTO_NULO,
+    creado_en: TEXTO,
+    actualizado_en: TEXTO,
+  },
+  oportunidades: {
+    id: ID,
+    ref_notificacion: TEXTO,
+    ref_aviso: TEXTO,
+    expediente: TEXTO,
+    titular: TEXTO_NULO,
+    contacto_id: ENTERO_NULO,
+    figura: TEXTO_NULO,
+    tipo_notificacion: TEXTO,
+    numero_notificacion: TEXTO,
+    fecha_notificacion: TEXTO,
+    oficina: TEXTO_NULO,
+    tipo_acto: TEXTO_NULO,
+    numero_acto: TEXTO_NULO,
+    acto_url: TEXTO_NULO,
+    resumen: TEXTO_NULO,
+    detalle: TEXTO_NULO,
+    requiere_accion: ENTERO_NULO,
+    categoria: TEXTO_NULO,
+    plazo_dias: ENTERO_NULO,
+    intentos_lectura: ENTERO_POR_DEFECTO,
+    estado: TEXTO_POR_DEFECTO,
+    contactado_en: TEXTO_NULO,
+    respuesta: TEXTO_NULO,
+    contacto: TEXTO_NULO,
+    correo: TEXTO_NULO,
+    telefono: TEXTO_NULO,
+    web: TEXTO_NULO,
+    notas: TEXTO_NULO,
+    creado_en: TEXTO,
+    actualizado_en: TEXTO,
+  },
+  oportunidades_envios: {
+    id: ID,
+    oportunidad_id: ENTERO,
+    nonce: TEXTO,
+    para: TEXTO,
+    enviado_en: TEXTO,
+    respondido_en: TEXTO_NULO,
+  },
+  correos_sin_campanas: {
+    correo: TEXTO,
+    creado_en: TEXTO,
+  },
 } as const satisfies Record<string, Record<string, Columna>>;
 
 type Valor<C extends Columna> = C['tipo'] extends 'texto' ? string : C['tipo'] extends 'entero' | 'real' ? number : Uint8Array;
@@ -394,3 +516,6 @@ export type ControlProduccionAprobadaTabla = Tablas['control_produccion_aprobada
 export type ControlPresentadoManualTabla = Tablas['control_presentados_manual'];
 export type NotificacionTabla = Tablas['notificaciones'];
 export type PushTokenTabla = Tablas['push_tokens'];
+export type RadicacionTabla = Tablas['radicaciones'];
+export type DocumentoRadicacionTabla = Tablas['documentos_radicacion'];
+export type CredencialAnnaTabla = Tablas['credenciales_anna'];

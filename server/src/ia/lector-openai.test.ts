@@ -44,6 +44,16 @@ describe('lector OpenAI-compatible', () => {
   });
 
   it.each([
+    [{ categoria: 'poliza', exigencias: ['Allegar la póliza renovada.', ' ', 'Pagar la multa; y los intereses', 7] }, { categoria: 'poliza', exigencias: ['Allegar la póliza renovada', 'Pagar la multa, y los intereses'] }],
+    [{ categoria: 'inventada', exigencias: 'Allegar la póliza' }, {}],
+    [{}, {}],
+  ])('lee la categoría y las exigencias cuando el servicio las da bien: %j', async (extra, esperado) => {
+    const { lector: l } = lector(vi.fn(async () => respuesta({ resumen: 'Allegar la póliza.', requiere_accion: true, ...extra })));
+    const lectura = await l.leer(TEXTO, { fecha: '2026-07-06' });
+    expect({ categoria: lectura.categoria, exigencias: lectura.exigencias }).toEqual({ categoria: undefined, exigencias: undefined, ...esperado });
+  });
+
+  it.each([
     ['un error del servicio', async () => respuesta({}, 500)],
     ['un contenido que no es JSON', async () => respuesta('no sé')],
     ['un JSON sin los campos', async () => respuesta({ resumen: 'x' })],

@@ -1,3 +1,4 @@
+import type { CategoriaActo } from './categorias.js';
 import { fechaLimite } from './plazos.js';
 import type { ContextoLectura, LecturaActo, LectorActos, Plazo, UnidadPlazo } from './tipos.js';
 
@@ -20,7 +21,19 @@ resoluciones, avisos) y respondes SOLO un objeto JSON con estos campos:
 - "requiere_accion": true si el acto le exige al titular hacer algo; false si es informativo.
 - "plazo_texto": el plazo tal como lo escribe el acto (por ejemplo "treinta (30) días hábiles"), o null.
 - "plazo": {"cantidad": número, "unidad": "dias" | "semanas" | "meses" | "anios", "habiles": true si el acto dice "hábiles"} o null.
-- "consecuencia": lo que ocurre si no se atiende (por ejemplo "Declarar la caducidad del título"), o null.`;
+- "consecuencia": lo que ocurre si no se atiende (por ejemplo "Declarar la caducidad del título"), o null.
+- "categoria": de qué trata el acto: "fbm" (Formato Básico Minero), "regalias" (regalías, formularios FRI, declaraciones de producción), "poliza" (póliza minero ambiental) u "otro".
+- "exigencias": la lista de cosas puntuales que el acto le exige al titular, cada una en una frase corta que empieza por el verbo (por ejemplo "Allegar la póliza minero ambiental renovada"); [] si no le exige nada.`;
+
+const CATEGORIAS: readonly CategoriaActo[] = ['fbm', 'regalias', 'poliza', 'otro'];
+
+/** At most ten demands of at most 200 characters each, without the separator the host lists them with. */
+function exigenciasDe(v: unknown): string[] | undefined {
+  if (!Array.isArray(v)) return undefined;
+  return v
+    .flatMap((x) => (typeof x === 'string' && x.trim() ? [x.replace(/;/g, ',').replace(/[\s.]+$/, '').trim().slice(0, 200)] : []))
+    .slice(0, 10);
+}
 
 const UNIDADES: UnidadPlazo[] = ['dias', 'semanas', 'meses', 'anios'];
 
@@ -41,6 +54,7 @@ function interpretar(contenido: string, contexto: ContextoLectura): LecturaActo 
       plazo = { cantidad, unidad, habiles: p.habiles === true };
     }
   }
+  const exigencias = exigenciasDe(datos.exigencias);
   return {
     resumen,
     requiere_accion: datos.requiere_accion,
@@ -48,6 +62,8 @@ function interpretar(contenido: string, contexto: ContextoLectura): LecturaActo 
     // The deadline is counted here, with the holiday calendar, rather than trusted to the model's arithmetic.
     fecha_limite: plazo && contexto.fecha && datos.requiere_accion ? fechaLimite(contexto.fecha, plazo) : null,
     consecuencia: textoONulo(datos.consecuencia)?.replace(/[\s.]+$/, '') ?? null,
+    ...(CATEGORIAS.includes(datos.categoria as CategoriaActo) ? { categoria: datos.categoria as CategoriaActo } : {}),
+    ...(exigencias ? { exigencias } : {}),
   };
 }
 

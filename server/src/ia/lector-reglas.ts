@@ -213,3 +213,18 @@ export const lectorReglas: LectorActos = {
     return leerPorReglas(texto, contexto);
   },
 };
+
+/** Each thing the act demands of the holder, in the act's order, once each: "Allegar la póliza…", "Pagar la multa…". */
+export function exigenciasDelActo(textoOriginal: string): string[] {
+  const vistas = new Set<string>();
+  const salida: string[] = [];
+  for (const o of oraciones(normalizar(textoOriginal)).filter(exige)) {
+    const accion = accionPedida(o);
+    if (!accion) continue;
+    const texto = mayusculaInicial(sinPuntosFinales(limitar(accion, 160)));
+    if (vistas.has(texto.toLowerCase())) continue;
+    vistas.add(texto.toLowerCase());
+    salida.push(texto);
+  }
+  return salida;
+}

@@ -1,3 +1,5 @@
+import type { CategoriaActo } from './categorias.js';
+
 /** What reading an act yields; the field names are those the host stores and answers. */
 export interface LecturaActo {
   /** What is asked, one sentence in Spanish (or what the act does, when it is informative). */
@@ -8,6 +10,10 @@ export interface LecturaActo {
   /** YYYY-MM-DD, from the act's date and the term. */
   fecha_limite: string | null;
   consecuencia: string | null;
+  /** The matter, for the firm's offer, when the reader says it; otherwise the host works it out by its rules. */
+  categoria?: CategoriaActo;
+  /** Each specific demand, when the reader lists them; otherwise the host picks them out by its rules. */
+  exigencias?: string[];
 }
 
 export interface ContextoLectura {

@@ -1,4 +1,4 @@
-import { createCipheriv, createDecipheriv, createHash, randomBytes } from 'node:crypto';
+import { createCipheriv, createDecipheriv, createHash, hkdfSync, randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -14,6 +14,12 @@ export interface Secretos {
   descifrar(cifrado: string, contexto: string): string;
   /** True when the ciphertext was made under an older key: the caller writes it again on its next change. */
   necesitaRotacion(cifrado: string): boolean;
+  /**
+   * 32-byte keys of their own for one purpose (signing links, for instance), derived from the current key first and
+   * then from the older ones: the host keeps one key material, what is signed for one purpose never verifies for
+   * another, and what was signed before a new key came in still verifies while the old key is kept.
+   */
+  clavesDerivadas(proposito: string): Buffer[];
 }
 
 export class ErrorSecreto extends Error {}
@@ -74,6 +80,10 @@ export function crearSecretos(actual: Buffer, anteriores: Buffer[] = []): Secret
 
     necesitaRotacion(cifrado) {
       return partes(cifrado).id !== idActual;
+    },
+
+    clavesDerivadas(proposito) {
+      return [...claves.values()].map((clave) => Buffer.from(hkdfSync('sha256', clave, 'vetara-claves-derivadas', proposito, 32)));
     },
   };
 }

@@ -1,3 +1,4 @@
+import type { DocumentosResumen } from '@vetara/contrato';
 import type { Autoridad } from '../autoridad/autoridad.js';
 import type { Reloj } from '../reloj.js';
 import type { Repositorios } from '../repositorios.js';
@@ -12,4 +13,6 @@ export interface DependenciasTitulos {
   autoridad: Autoridad;
   modulos: TablaEnganches;
   situaciones: FuenteSituaciones;
+  /** Capture's application summaries, added to the titles that are in Capture. */
+  resumenesCapture?: { resumenes(cuentaId: number, ids: number[]): Promise<Map<number, DocumentosResumen>> };
 }

@@ -1,4 +1,4 @@
-import type { CambiosModulos, DatosVinculo } from '@vetara/contrato';
+import type { CambiosModulos, DatosVinculo, DocumentosResumen } from '@vetara/contrato';
 import { MODULOS, type Modulo } from '@vetara/contrato/listas';
 import { claveCodigo } from '../autoridad/codigos.js';
 import { preguntarAutoridad } from '../autoridad/preguntar.js';
@@ -34,11 +34,19 @@ export async function tituloDelUsuario(deps: { repos: { titulos: RepositorioTitu
 export async function listar(deps: DependenciasTitulos, cuentaId: number, modulo?: Modulo) {
   const titulos = await deps.repos.titulos.listar(cuentaId, modulo);
   const situaciones = await deps.situaciones.deCuenta(cuentaId, titulos.map((t) => t.id));
-  return titulos.map((t) => tituloAWire(t, situaciones.get(t.id)!));
+  const enCapture = titulos.filter((t) => t.activo_capture === 1).map((t) => t.id);
+  const resumenes = enCapture.length && deps.resumenesCapture ? await deps.resumenesCapture.resumenes(cuentaId, enCapture) : new Map();
+  return titulos.map((t) => conResumen(tituloAWire(t, situaciones.get(t.id)!), resumenes.get(t.id)));
+}
+
+/** A title in Capture carries its application's summary once the application exists. */
+function conResumen<T extends object>(titulo: T, documentos: DocumentosResumen | undefined): T {
+  return documentos ? { ...titulo, documentos } : titulo;
 }
 
 async function comoRespuesta(deps: DependenciasTitulos, titulo: FilaTitulo) {
-  return tituloAWire(titulo, await deps.situaciones.deTitulo(titulo.id));
+  const resumen = titulo.activo_capture === 1 ? (await deps.resumenesCapture?.resumenes(titulo.cuenta_id, [titulo.id]))?.get(titulo.id) : undefined;
+  return conResumen(tituloAWire(titulo, await deps.situaciones.deTitulo(titulo.id)), resumen);
 }
 
 /** What turning a module on needs from outside; nothing when the title is in the module already. */

@@ -46,6 +46,9 @@ const PEDIDOS: [string, (de: Ids, propias: Ids) => Pedido][] = [
   ['borrar producción ajena desde un título propio', (de, propias) => ['DELETE', `/titulos/${propias.titulo}/produccion-aprobada/${de.produccion}`]],
   ['marcar presentado un período del título', (de) => ['POST', '/obligaciones/presentado', { ...PERIODO_CERRADO, titulo_id: de.titulo, nota: null }]],
   ['quitar la marca de presentado', (de) => ['DELETE', '/obligaciones/presentado', { ...PERIODO_CERRADO, titulo_id: de.titulo }]],
+  ['dejar en cero un período del título', (de) => ['POST', '/periodos/reportar-en-cero', { titulo_id: de.titulo, periodos: [PERIODO_CERRADO], reemplazar: true }]],
+  // The period is checked before the upload is taken in, so any body shows the check.
+  ['leer un archivo para un período', (de) => ['POST', `/archivos/extraer?periodo_id=${de.periodo}`, { file: 'Cantidad producida\n1\n' }]],
 ];
 
 async function sembrar(quien: Llamador): Promise<Ids> {

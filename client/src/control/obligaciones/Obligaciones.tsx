@@ -5,6 +5,7 @@ import { CalendarClock, ChevronDown, ChevronRight, Undo2 } from 'lucide-react';
 import type { Obligacion } from '@vetara/contrato';
 import { formatoFechaCorta } from '../../core/formato';
 import { Badge, Button, EmptyState, ErrorCarga, Skeleton } from '../../ui';
+import { BotonReportarEnCero } from '../cero/BotonReportarEnCero';
 import { useMarcarPresentado, useQuitarPresentado } from '../mutations';
 import { consultaObligaciones, consultaVinculosControl } from '../queries';
 import { etiquetaMineral } from '../reglas';
@@ -167,6 +168,11 @@ function Contenido({ obligaciones, sinClasificacion }: { obligaciones: Obligacio
           </label>
         )}
         {variosTitulos && <span className="texto-suave">{variosTitulos}</span>}
+        {titulo && (
+          <span className="obligaciones-cero">
+            <BotonReportarEnCero tituloId={titulo.id} tituloCodigo={titulo.codigo} size="sm" />
+          </span>
+        )}
       </div>
 
       <p className={c.vencidas > 0 ? 'obligaciones-riesgo obligaciones-riesgo--alerta' : 'obligaciones-riesgo'}>

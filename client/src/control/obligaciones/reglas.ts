@@ -111,7 +111,7 @@ export function clavePeriodo(o: Pick<Obligacion, 'titulo_id' | 'tipo_fri' | 'ani
 }
 
 /** The capture screen opened on the obligation's form and period. */
-export function rutaCaptura(o: Pick<Obligacion, 'titulo_id' | 'tipo_fri' | 'anio' | 'periodo_label' | 'grupo_mineral'>): string {
+export function rutaCaptura(o: ClavePeriodoObligacion): string {
   const p = new URLSearchParams({ titulo: o.titulo_id, tipo: o.tipo_fri, periodo: o.periodo_label, anio: String(o.anio) });
   if (o.grupo_mineral) p.set('grupo', o.grupo_mineral);
   return `/control/captura?${p.toString()}`;

@@ -1,2 +1,3 @@
 export { LimiteDeError } from './LimiteDeError';
 export { recuperarArranque, instalarRecargaPorVersion } from './arranque';
+export { recargarSiSePuede } from './recarga';

@@ -19,10 +19,18 @@ export function recargarAplicacion(): void {
 
 /** Whether an automatic reload may happen now; when it may, notes that it happens. */
 export function puedeRecargar(ahora: number = Date.now()): boolean {
+  // Without a connection a reload can only end on the browser's own offline page, and a user at the mine would lose
+  // the whole application over one screen's code; the failure screen stays instead.
+  if (typeof navigator !== 'undefined' && navigator.onLine === false) return false;
   const ultima = Number(almacenSesion.leer(CLAVE_RECARGA) ?? 0) || 0;
   const transcurrido = ahora - ultima;
   if (ultima !== 0 && transcurrido >= 0 && transcurrido < ESPERA_ENTRE_RECARGAS_MS) return false;
   // Written before reloading, so that a second failure close behind this one finds it. A store that refuses means
   // the guard cannot work, so no automatic reload at all.
   return almacenSesion.escribir(CLAVE_RECARGA, String(ahora));
+}
+
+/** Reloads for a new release unless a reload happened just now or there is no connection. */
+export function recargarSiSePuede(): void {
+  if (puedeRecargar()) recargarAplicacion();
 }

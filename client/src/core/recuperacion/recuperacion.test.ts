@@ -44,6 +44,12 @@ describe('puedeRecargar', () => {
     }
   });
 
+  it('sin conexión no recarga, ni anota una recarga', () => {
+    vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
+    expect(puedeRecargar(t0)).toBe(false);
+    expect(sessionStorage.getItem('vetara-recarga-version')).toBeNull();
+  });
+
   it('con un almacén que rechaza, no recarga', () => {
     vi.spyOn(Storage.prototype, 'setItem').mockImplementation(() => {
       throw new DOMException('lleno', 'QuotaExceededError');

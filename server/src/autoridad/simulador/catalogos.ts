@@ -34,3 +34,19 @@ export const CLASIFICACIONES = [
 
 export const DEPENDENCIAS = ['GSC-ZC', 'GSC-ZN', 'GSC-ZO', 'GSC-ZS', 'PARM', 'PARB', 'PARN', 'PARCU', 'PARI'];
 export const DEPENDENCIAS_RESOLUCION = ['VSC', 'VCT', 'GSC'];
+
+/** The office behind each act-number prefix, as notices name it. */
+export const OFICINAS: Record<string, string> = {
+  'GSC-ZC': 'Grupo de Seguimiento y Control Zona Centro',
+  'GSC-ZN': 'Grupo de Seguimiento y Control Zona Norte',
+  'GSC-ZO': 'Grupo de Seguimiento y Control Zona Occidente',
+  'GSC-ZS': 'Grupo de Seguimiento y Control Zona Sur',
+  PARM: 'Punto de Atención Regional Medellín',
+  PARB: 'Punto de Atención Regional Bogotá',
+  PARN: 'Punto de Atención Regional Nobsa',
+  PARCU: 'Punto de Atención Regional Cúcuta',
+  PARI: 'Punto de Atención Regional Ibagué',
+  VSC: 'Vicepresidencia de Seguimiento, Control y Seguridad Minera',
+  VCT: 'Vicepresidencia de Contratación y Titulación',
+  GSC: 'Gerencia de Seguimiento y Control',
+};

@@ -1,5 +1,7 @@
 import { ErrorAutoridad, type Autoridad, type MotivoFalla, type SesionAutoridad, type Sigm, type SigmConSesion } from '../autoridad.js';
-import type { ActoSigm, AvisoPublicado, DocumentoAutoridad, ExpedientePublico, SugerenciaExpediente } from '../tipos.js';
+import type { ActoSigm, AvisoPublicado, DocumentoAutoridad, ExpedientePublico, NotificacionPublicada, SugerenciaExpediente } from '../tipos.js';
+import { OFICINAS } from './catalogos.js';
+import { TAMANO_PAGINA_NOTIFICACIONES } from '../autoridad.js';
 import { actosHasta, construirActo, type ActoSimulado } from './actos.js';
 import { Azar } from './azar.js';
 import type { Correo } from '../../correo/correo.js';
@@ -19,6 +21,26 @@ export interface OpcionesSimulador {
 }
 
 type Sistema = keyof Autoridad;
+
+function notificacionPublicada(exp: ExpedienteSimulado, a: ActoSimulado): NotificacionPublicada {
+  const aviso = a.aviso!;
+  return {
+    ref: `${exp.clave}-${aviso.ref}`,
+    codigo_expediente: exp.codigo,
+    ref_aviso: aviso.ref,
+    titular: exp.ficha.titular,
+    documento_titular: exp.identificacion,
+    figura: exp.ficha.modalidad,
+    tipo_notificacion: 'Aviso',
+    numero_notificacion: /No\. (\S+)/.exec(aviso.titulo_texto)?.[1] ?? aviso.ref,
+    fecha: aviso.fecha,
+    oficina: OFICINAS[a.numero_acto.split('-').slice(0, -1).join('-')] ?? null,
+    tipo_acto: aviso.tipo_acto,
+    numero_acto: aviso.numero_acto,
+    titulo_texto: aviso.titulo_texto,
+    url_acto: aviso.url_pdf,
+  };
+}
 
 interface Falla {
   tipo: MotivoFalla;
@@ -81,6 +103,8 @@ export class AutoridadSimulada implements Autoridad {
   readonly titulares: Autoridad['titulares'];
   readonly sigm: SigmConSesion;
   readonly notificaciones: Autoridad['notificaciones'];
+  readonly anna: Autoridad['anna'];
+  readonly publicaciones: Autoridad['publicaciones'];
   readonly controlProduccion: Autoridad['controlProduccion'];
   readonly controles: ControlesSimulador;
 
@@ -89,7 +113,7 @@ export class AutoridadSimulada implements Autoridad {
   private readonly extras = new Map<string, ActoSimulado[]>();
   private readonly fallas: Falla[] = [];
   private readonly colgadas = new Set<(e: Error) => void>();
-  private readonly llamadas: Record<Sistema, number> = { registro: 0, titulares: 0, sigm: 0, notificaciones: 0, controlProduccion: 0 };
+  private readonly llamadas: Record<Sistema, number> = { registro: 0, titulares: 0, sigm: 0, notificaciones: 0, anna: 0, publicaciones: 0, controlProduccion: 0 };
   private publicadas = 0;
   /** First use of each session id seen, in milliseconds. */
   private readonly sesionesVistas = new Map<string, number>();
@@ -145,6 +169,19 @@ export class AutoridadSimulada implements Autoridad {
       solicitarCodigo: (ambiente, usuario, email) => this.llamar('controlProduccion', () => control.servicio.solicitarCodigo(ambiente, usuario, email)),
       autorizar: (ambiente, usuario, email, codigo) =>
         this.llamar('controlProduccion', () => control.servicio.autorizar(ambiente, usuario, email, codigo)),
+    };
+
+    this.anna = {
+      verificar: (usuario, password) => this.llamar('anna', () => cuentaAnnaSimulada(usuario, password)),
+    };
+
+    this.publicaciones = {
+      pagina: (numero) =>
+        this.llamar('publicaciones', () => {
+          const todas = this.publicadasHastaAhora();
+          const desde = (Math.max(1, Math.floor(numero)) - 1) * TAMANO_PAGINA_NOTIFICACIONES;
+          return { items: todas.slice(desde, desde + TAMANO_PAGINA_NOTIFICACIONES), hay_mas: todas.length > desde + TAMANO_PAGINA_NOTIFICACIONES };
+        }),
     };
 
     this.controles = {
@@ -263,6 +300,17 @@ export class AutoridadSimulada implements Autoridad {
       .sort((a, b) => a.aviso!.visibleDesde.localeCompare(b.aviso!.visibleDesde));
   }
 
+  /** Every notice published so far on any file, newest first. */
+  private publicadasHastaAhora(): NotificacionPublicada[] {
+    const todas: { visible: string; n: NotificacionPublicada }[] = [];
+    for (const exp of this.lista) {
+      for (const a of this.avisosVisibles(exp.codigo)) todas.push({ visible: a.aviso!.visibleDesde, n: notificacionPublicada(exp, a) });
+    }
+    return todas
+      .sort((x, y) => y.visible.localeCompare(x.visible) || y.n.fecha.localeCompare(x.n.fecha) || x.n.ref.localeCompare(y.n.ref))
+      .map((x) => x.n);
+  }
+
   private resumen(codigo: string) {
     const exp = this.expediente(codigo);
     if (!exp) return { n_eventos: 0, n_obligaciones: 0 };
@@ -299,6 +347,19 @@ export class AutoridadSimulada implements Autoridad {
     this.extras.set(exp.clave, lista);
     return acto;
   }
+}
+
+/**
+ * ANNA Minería's answer for an account, told by its user name so that tests and demonstrations choose it: a name
+ * holding "invalida" (or a password under 8 characters) is refused, one holding "sinconexion" cannot be reached, and
+ * "pinN" gives N paid PINs (1 when the name says nothing).
+ */
+function cuentaAnnaSimulada(usuario: string, password: string) {
+  const nombre = usuario.toLowerCase();
+  if (nombre.includes('sinconexion')) throw new ErrorAutoridad('anna', 'falla', 'ANNA Minería no respondió.');
+  if (nombre.includes('invalida') || password.length < 8) return { valida: false, pins_validos: null };
+  const pins = /pin(\d{1,3})/.exec(nombre);
+  return { valida: true, pins_validos: pins ? Number(pins[1]) : 1 };
 }
 
 export function crearAutoridadSimulada(opciones: OpcionesSimulador): AutoridadSimulada {

@@ -5,7 +5,7 @@ import { idDeRuta } from '../../titulos/servicio.js';
 import { idAWire } from '../comun.js';
 import type { DependenciasControl } from '../dependencias.js';
 import { sumarDias } from '../dominio/fechas.js';
-import { resolverPeriodo, textoClavePeriodo } from '../dominio/periodos.js';
+import { resolverPeriodo } from '../dominio/periodos.js';
 import { plantillaDelPeriodo } from '../dominio/plantillas.js';
 import { revisarPeriodo } from '../dominio/revision.js';
 import type { FilaPeriodo } from '../repositorios/periodos.js';
@@ -42,18 +42,7 @@ export function servicioPeriodos({ repos, reloj }: DependenciasControl, titulos:
     });
     if (!resuelto.ok) throw new ErrorHttp(422, resuelto.detail);
     const p = resuelto.valor;
-    const fila = await repos.periodos.obtenerOCrear({
-      titulo_id: titulo.id,
-      clave: textoClavePeriodo(p),
-      tipo_fri: p.tipo_fri,
-      anio: p.anio,
-      periodo_label: p.periodo_label,
-      grupo_mineral: p.grupo_mineral,
-      periodicidad: p.periodicidad,
-      desde: p.desde,
-      hasta: p.hasta,
-      creado_en: reloj.ahora().toISOString(),
-    });
+    const fila = await repos.periodos.obtenerOCrear(titulo.id, p, reloj.ahora().toISOString());
     return {
       id: idAWire(fila.id),
       titulo_id: idAWire(titulo.id),

@@ -1,4 +1,5 @@
 import type { Db } from '../../db/index.js';
+import { repositorioCero } from '../cero/repositorio.js';
 import { repositorioMetricas } from '../metricas/repositorio.js';
 import { repositorioEmpresas } from './empresas.js';
 import { repositorioPeriodos } from './periodos.js';
@@ -14,6 +15,7 @@ export function repositoriosControl(db: Db) {
     periodos: repositorioPeriodos(db),
     registros: repositorioRegistros(db),
     produccionAprobada: repositorioProduccionAprobada(db),
+    cero: repositorioCero(db),
     metricas: repositorioMetricas(db),
   };
 }

@@ -1,6 +1,7 @@
 import type { Insertable, Selectable } from 'kysely';
 import type { Db } from '../../db/index.js';
 import type { ControlPeriodoTabla } from '../../db/tablas.js';
+import { textoClavePeriodo, type PeriodoFri } from '../dominio/periodos.js';
 import type { FilaTituloControl } from './titulos.js';
 
 export type FilaPeriodo = Selectable<ControlPeriodoTabla>;
@@ -8,7 +9,19 @@ export type FilaPeriodo = Selectable<ControlPeriodoTabla>;
 export function repositorioPeriodos(db: Db) {
   return {
     /** The period of that key, created on first use: however many requests name it at once, it is one row. */
-    async obtenerOCrear(fila: Insertable<ControlPeriodoTabla>): Promise<FilaPeriodo> {
+    async obtenerOCrear(tituloId: number, p: PeriodoFri, creadoEn: string): Promise<FilaPeriodo> {
+      const fila: Insertable<ControlPeriodoTabla> = {
+        titulo_id: tituloId,
+        clave: textoClavePeriodo(p),
+        tipo_fri: p.tipo_fri,
+        anio: p.anio,
+        periodo_label: p.periodo_label,
+        grupo_mineral: p.grupo_mineral,
+        periodicidad: p.periodicidad,
+        desde: p.desde,
+        hasta: p.hasta,
+        creado_en: creadoEn,
+      };
       await db.insertInto('control_periodos').values(fila).onConflict((oc) => oc.column('clave').doNothing()).execute();
       return db.selectFrom('control_periodos').selectAll().where('clave', '=', fila.clave).executeTakeFirstOrThrow();
     },

@@ -1,0 +1,17 @@
+import type { Almacen } from '../almacen/almacen.js';
+import type { Autoridad } from '../autoridad/autoridad.js';
+import type { Correo } from '../correo/correo.js';
+import type { Reloj } from '../reloj.js';
+import type { Repositorios } from '../repositorios.js';
+import type { Secretos } from '../secretos/secretos.js';
+
+export interface DependenciasCapture {
+  repos: Repositorios;
+  reloj: Reloj;
+  almacen: Almacen;
+  secretos: Secretos;
+  /** Already bounded in time. */
+  autoridad: Autoridad;
+  correo: Correo;
+  urlPublica: string;
+}

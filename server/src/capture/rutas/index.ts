@@ -1,0 +1,11 @@
+import type { AppVetara } from '../../http/tipos.js';
+import { rutasCredenciales } from './credenciales.js';
+import { rutasDocumentos } from './documentos.js';
+import { rutasRadicacion } from './radicaciones.js';
+
+/** Capture's area applications and the ANNA Minería account; at /compliance. */
+export async function rutasCapture(app: AppVetara): Promise<void> {
+  rutasRadicacion(app);
+  rutasCredenciales(app);
+  await app.register(rutasDocumentos);
+}

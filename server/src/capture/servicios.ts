@@ -1,0 +1,35 @@
+import type { DocumentosResumen } from '@vetara/contrato';
+import type { TrabajosDeModulo } from '../trabajos/ejecutor.js';
+import { manejadorAvisoEquipo, TRABAJO_AVISO_EQUIPO } from './avisos.js';
+import { crearServicioCredenciales, manejadorVerificarAnna, TRABAJO_VERIFICAR_ANNA } from './credenciales.js';
+import type { DependenciasCapture } from './dependencias.js';
+import { crearServicioDocumentos } from './documentos.js';
+import { crearServicioRadicaciones } from './radicaciones.js';
+
+export interface ServiciosCapture {
+  deps: DependenciasCapture;
+  radicaciones: ReturnType<typeof crearServicioRadicaciones>;
+  documentos: ReturnType<typeof crearServicioDocumentos>;
+  credenciales: ReturnType<typeof crearServicioCredenciales>;
+  /** What the title list shows of each area's application. */
+  resumenes(cuentaId: number, tituloIds: number[]): Promise<Map<number, DocumentosResumen>>;
+  /** The ANNA Minería checks and the staff's e-mails. */
+  trabajos: TrabajosDeModulo;
+}
+
+export function crearServiciosCapture(deps: DependenciasCapture): ServiciosCapture {
+  const radicaciones = crearServicioRadicaciones(deps);
+  return {
+    deps,
+    radicaciones,
+    documentos: crearServicioDocumentos(deps, radicaciones),
+    credenciales: crearServicioCredenciales(deps),
+    resumenes: radicaciones.resumenes,
+    trabajos: {
+      manejadores: {
+        [TRABAJO_VERIFICAR_ANNA]: manejadorVerificarAnna(deps),
+        [TRABAJO_AVISO_EQUIPO]: manejadorAvisoEquipo({ repos: deps.repos, correo: deps.correo, urlPublica: deps.urlPublica }),
+      },
+    },
+  };
+}
