@@ -1,13 +1,13 @@
-import { lazy } from 'react';
 import type { RanurasShell } from '../core/navegacion';
+import { MiPerfil } from '../account/perfil/MiPerfil';
 import { consultaTitulosControl } from '../control/queries';
 import { InsigniaPendientes } from '../control/sincronizacion/InsigniaPendientes';
+import { Campana } from '../notificaciones/Campana';
 
-// What the layout shows from the features. The bell and the profile dialog load with the layout, not with the
-// start-up code the sign-in screen waits for.
+// What the layout shows from the features.
 export const ranuras: RanurasShell = {
-  Campana: lazy(() => import('../notificaciones/Campana').then((m) => ({ default: m.Campana }))),
-  MiPerfil: lazy(() => import('../account/perfil/MiPerfil').then((m) => ({ default: m.MiPerfil }))),
+  Campana,
+  MiPerfil,
   insignias: { '/control/captura': InsigniaPendientes },
   precargas: {
     // The Control screens open with the Control API's titles at hand. Imported with the start-up code: a chunk

@@ -1,4 +1,4 @@
-import { createElement, Suspense, useEffect, useState, type ComponentType } from 'react';
+import { createElement, useEffect, useState, type ComponentType } from 'react';
 import { Link, NavLink, Outlet, useLocation } from 'react-router';
 import { useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { Menu } from 'lucide-react';
@@ -130,11 +130,7 @@ export function AppShell({ ranuras = {} }: { ranuras?: RanurasShell }) {
             )}
           </div>
           <div className="shell-herramientas">
-            {Campana && (
-              <Suspense fallback={<span className="shell-campana-reserva" aria-hidden="true" />}>
-                <Campana />
-              </Suspense>
-            )}
+            {Campana && <Campana />}
             <UsuarioMenu onPerfil={() => setPerfilAbierto(true)} />
           </div>
         </header>
@@ -142,11 +138,7 @@ export function AppShell({ ranuras = {} }: { ranuras?: RanurasShell }) {
           <Outlet />
         </main>
       </div>
-      {MiPerfil && (
-        <Suspense fallback={null}>
-          <MiPerfil abierto={perfilAbierto} onCerrar={() => setPerfilAbierto(false)} />
-        </Suspense>
-      )}
+      {MiPerfil && <MiPerfil abierto={perfilAbierto} onCerrar={() => setPerfilAbierto(false)} />}
     </div>
   );
 }

@@ -1,9 +1,9 @@
-import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
+import { Suspense, type ComponentType, type ReactNode } from 'react';
 import { Navigate, useRouteError, type RouteObject } from 'react-router';
 import { LimiteDeError } from '../recuperacion/LimiteDeError';
 import { ProbarFallo } from '../recuperacion/ProbarFallo';
 import { RutaProtegida } from '../sesion/RutaProtegida';
-import type { RanurasShell } from './AppShell';
+import { AppShell, type RanurasShell } from './AppShell';
 import { PuertaDeModulo } from './PuertaDeModulo';
 import { tablaModulos } from './tabla-modulos';
 
@@ -27,10 +27,6 @@ export interface PantallasApp {
   configuracion: ComponentType;
   ranuras?: RanurasShell;
 }
-
-// The signed-in layout is not part of the start-up code: the sign-in screen, the first paint of most visits, does
-// not wait for it.
-const AppShell = lazy(() => import('./AppShell').then((m) => ({ default: m.AppShell })));
 
 function Cargando() {
   return <p className="cargando-pantalla">Cargando…</p>;
@@ -98,9 +94,7 @@ export function crearRutas({ pantallasPorRuta, publicas, configuracion, ranuras 
         {
           element: (
             <RutaProtegida>
-              <Suspense fallback={<Cargando />}>
-                <AppShell ranuras={ranuras} />
-              </Suspense>
+              <AppShell ranuras={ranuras} />
             </RutaProtegida>
           ),
           children: [
