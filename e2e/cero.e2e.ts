@@ -113,8 +113,41 @@ test('a month left in zero from the obligations screen, a replaced one, then rev
   );
   expect(generada).toMatchObject({ estado: 'generado', registros: dias });
 
-  // The other month's row of the table reads the records the run wrote.
+  // The obligations screen then counts that month as generated, and the other month's row reads the rows the run wrote.
   await pantalla.abrir();
+  await expect(pantalla.fila(`${anterior.periodo_label} ${anterior.anio}`).locator(`[title="${anterior.formato_nombre}: FRI generado"]`)).toBeVisible();
   const chip = pantalla.fila(`${ultimo.periodo_label} ${ultimo.anio}`).locator(`[title="${ultimo.formato_nombre}: Diligenciado · ${diasDelMes(ultimo)} registros"]`);
   await expect(chip).toBeVisible();
+});
+
+test('a month left in zero from the report bar of its own capture screen is reviewed and generated there', async ({ page, request }) => {
+  const codigo = await expedienteDeOro();
+  const { cuenta, titulo, host } = await cuentaConTitulo(request, codigo);
+  const [, ultimo] = await dosMeses(host);
+  const dias = diasDelMes(ultimo);
+  await ingresar(page, cuenta);
+  await expect(page).toHaveURL(/#\/inicio$/);
+  const captura = new PaginaCaptura(page);
+  await captura.abrir(titulo.id, { periodo: ultimo.periodo_label, anio: ultimo.anio, grupo: ultimo.grupo_mineral });
+  await expect(captura.formulario()).toBeVisible();
+  await expect(captura.panelFri()).toContainText('Guarde el primer registro del período');
+
+  await page.getByRole('button', { name: 'Reportar en cero' }).click();
+  const dialogo = new DialogoReportarEnCero(page, codigo);
+  await expect(dialogo.dialogo()).toContainText('Este período quedará en cero con las filas que exige el formato');
+  await expect(dialogo.casillas()).toHaveCount(1);
+  await dialogo.boton('Dejar en cero').click();
+  await expect(dialogo.confirmacion()).toContainText(`Va a dejar en cero 1 período de ${codigo}.`);
+  await dialogo.confirmar();
+  await expect(dialogo.resultado(linea(ultimo))).toContainText(`${dias} filas en cero.`);
+  await dialogo.resultado(linea(ultimo)).getByRole('button', { name: 'Revisar y generar' }).click();
+  await expect(dialogo.dialogo()).toHaveCount(0);
+
+  await expect(captura.filas()).toHaveCount(dias);
+  const panel = captura.panelFri();
+  await expect(panel).toContainText(`${dias} registros guardados en este período.`);
+  const [generado] = await Promise.all([page.waitForEvent('download'), panel.getByRole('button', { name: 'Generar el FRI' }).click()]);
+  expect(generado.suggestedFilename()).toBe(`FRI-produccion-${codigo}-${ultimo.periodo_label}${ultimo.anio}.xlsx`);
+  await expect(captura.toast('FRI generado.')).toBeVisible();
+  await expect(panel).toContainText(/Último FRI generado: versión 1 · /);
 });

@@ -40,7 +40,10 @@ export function useDescargarFri(textoFallo: string) {
   });
 }
 
-/** Generates and then downloads the new file under "{suggested name}.xlsx". */
+/**
+ * Generates and then downloads the new file under "{suggested name}.xlsx". The obligations are read again too: the
+ * period is now generated there, and the obligations screen would otherwise keep offering it as still to report.
+ */
 export function useGenerarFri(periodoId: string, nombreSugerido: string) {
   const cliente = useQueryClient();
   const toast = useToast();
@@ -51,6 +54,7 @@ export function useGenerarFri(periodoId: string, nombreSugerido: string) {
       await Promise.all([
         cliente.invalidateQueries({ queryKey: claveRevision(periodoId) }),
         cliente.invalidateQueries({ queryKey: claveFrisPeriodo(periodoId) }),
+        cliente.invalidateQueries({ queryKey: prefijoObligaciones }),
       ]);
       toast.success('FRI generado.');
       if (!(await bajar(archivo.id, `${nombreSugerido}.xlsx`))) toast.error('No pudimos descargar el archivo. Búsquelo en Historial.');
