@@ -151,3 +151,25 @@ test('a month left in zero from the report bar of its own capture screen is revi
   await expect(captura.toast('FRI generado.')).toBeVisible();
   await expect(panel).toContainText(/Último FRI generado: versión 1 · /);
 });
+
+test('from the chooser of the capture screen, a month of a title left in zero opens as its report', async ({ page, request }) => {
+  const codigo = await expedienteDeOro();
+  const { cuenta, titulo, host } = await cuentaConTitulo(request, codigo);
+  const [anterior, ultimo] = await dosMeses(host);
+  await ingresar(page, cuenta, '/control/captura');
+  await expect(page.getByText('Escoja qué va a reportar en Obligaciones')).toBeVisible();
+  await page.getByLabel('¿El título no tuvo operación en el período?').selectOption(titulo.id);
+  await page.getByRole('button', { name: 'Reportar en cero' }).click();
+  const dialogo = new DialogoReportarEnCero(page, codigo);
+  await dialogo.elegirSolo([linea(anterior)]);
+  await dialogo.boton('Dejar en cero').click();
+  await dialogo.confirmar();
+  await dialogo.resultado(linea(anterior)).getByRole('button', { name: 'Revisar y generar' }).click();
+
+  const captura = new PaginaCaptura(page);
+  await expect(page.getByText(`${codigo} · `)).toContainText(`${anterior.periodo_label} ${anterior.anio}`);
+  await expect(captura.filas()).toHaveCount(diasDelMes(anterior));
+  await expect(captura.panelFri()).toContainText(`${diasDelMes(anterior)} registros guardados en este período.`);
+  // The other month was not touched.
+  expect((await host.obligaciones()).obligaciones.find((o) => o.tipo_fri === 'produccion' && o.periodo_label === ultimo.periodo_label && o.anio === ultimo.anio)).toMatchObject({ registros: 0 });
+});
