@@ -97,7 +97,8 @@ export function useQuitarMarca() {
 
 /**
  * Sends the file to the ANM. A missing token is not a failure to announce: `alFaltarToken` opens the dialog.
- * Whatever the ANM answered, every FRI read is marked stale.
+ * Whatever the ANM answered, every FRI read is marked stale, and the obligations too: a file accepted in production
+ * leaves its period presented, which the obligations screen and the bell must no longer count as owed.
  */
 export function usePresentarFri(opciones: { alFaltarToken: () => void; alPresentar?: (archivo: ArchivoFri) => void }) {
   const cliente = useQueryClient();
@@ -108,7 +109,7 @@ export function usePresentarFri(opciones: { alFaltarToken: () => void; alPresent
     onSuccess: async (archivo, { ambiente }) => {
       const aviso = avisoDePresentacion(archivo, ambiente);
       if (aviso) (aviso.ok ? toast.success : toast.error)(aviso.texto);
-      await cliente.invalidateQueries({ queryKey: prefijoFris });
+      await Promise.all([cliente.invalidateQueries({ queryKey: prefijoFris }), cliente.invalidateQueries({ queryKey: prefijoObligaciones })]);
       opciones.alPresentar?.(archivo);
     },
     onError: (fallo) => {
