@@ -73,13 +73,13 @@ describe('PanelPresentacion', () => {
 
   it('aceptado en producción, el período queda presentado: las obligaciones se leen de nuevo', async () => {
     const { u, responderCon, cliente } = montar();
-    cliente.setQueryData([...prefijoObligaciones, 'mias'], { obligaciones: [] });
+    cliente.setQueryData(prefijoObligaciones, { obligaciones: [] });
     responderCon(() => archivoDePrueba({ presentado: true, presentaciones: [presentacionDePrueba({ ambiente: 'produccion', ok: true })] }));
     await screen.findByRole('button', { name: /Token de produccion: ••••77aa/ });
     await u.click(presentar());
     await u.click(within(await screen.findByRole('dialog', { name: 'Presentar ante la ANM (producción)' })).getByRole('button', { name: 'Sí, presentar' }));
     expect(await screen.findByText(/^La ANM aceptó el FRI en produccion\./)).toBeInTheDocument();
-    await waitFor(() => expect(cliente.getQueryState([...prefijoObligaciones, 'mias'])?.isInvalidated).toBe(true));
+    await waitFor(() => expect(cliente.getQueryState(prefijoObligaciones)?.isInvalidated).toBe(true));
   });
 
   it('sin token guardado, presentar abre el diálogo del token y no envía nada', async () => {
