@@ -109,7 +109,8 @@ test.describe('llenar el registro desde un archivo en la captura', () => {
   });
 
   test('la foto de la minuta del turno llena el formulario', async ({ page, request }) => {
-    test.skip(!conTesseract, 'falta tesseract con el español (tesseract-ocr-spa)');
+    // CI installs the reader, so there a missing one fails instead of passing unseen.
+    test.skip(!process.env.CI && !conTesseract, 'falta tesseract con el español (tesseract-ocr-spa)');
     const { captura } = await capturaDeMarzo(page, request);
     const foto = await fotoDeMinuta(page, [
       'MINUTA DEL TURNO',
