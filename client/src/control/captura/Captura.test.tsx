@@ -4,7 +4,7 @@ import { fireEvent, render, screen, waitFor, within } from '@testing-library/rea
 import userEvent from '@testing-library/user-event';
 import { createMemoryRouter, RouterProvider } from 'react-router';
 import { QueryClientProvider } from '@tanstack/react-query';
-import { apiCatalogo, apiPeriodos, apiRegistros, apiTitulosControl, type CampoPlantilla, type Periodo, type PlantillaCaptura } from '@vetara/contrato';
+import { apiCatalogo, apiPeriodos, apiRegistros, apiTitulosControl, type CampoPlantilla, type Periodo, type PlantillaCaptura, type Valores } from '@vetara/contrato';
 import { simular } from '../../core/prueba/contrato-msw';
 import { crearClientePrueba, servidorDePrueba } from '../../core/prueba/entorno';
 import { ConfirmacionProvider, ToastProvider } from '../../ui';
@@ -14,7 +14,15 @@ import { Captura } from './Captura';
 // The screen's hosted panels have tests of their own; here they stand aside.
 vi.mock('../fri/PanelFri', () => ({ PanelFri: () => null }));
 vi.mock('../cero/BotonReportarEnCero', () => ({ BotonReportarEnCero: () => null }));
-vi.mock('../archivo/CajaArchivo', () => ({ CajaArchivo: () => null }));
+// The file box stands in as one button that hands the form what a reading found.
+const lectura = vi.hoisted(() => ({ valores: {} as Valores }));
+vi.mock('../archivo/CajaArchivo', () => ({
+  CajaArchivo: ({ alRecibir }: { alRecibir: (v: Valores) => void }) => (
+    <button type="button" onClick={() => alRecibir(lectura.valores)}>
+      Leer el archivo
+    </button>
+  ),
+}));
 
 const servidor = servidorDePrueba();
 
@@ -155,6 +163,42 @@ describe('la pantalla de captura', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Guardar registro' }));
     expect(await screen.findByText(/no guardamos una cifra distinta/)).toBeInTheDocument();
     expect(guardar).not.toHaveBeenCalled();
+  });
+
+  it('lo leído de un archivo reemplaza lo escrito, también una cifra que no entendimos, y se guarda con el registro', async () => {
+    hostBasico();
+    const guardados: Valores[] = [];
+    const recalculos = vi.fn();
+    servidor.use(
+      simular(apiPeriodos.resolver, ({ responder }) => responder(200, periodo('p1'))),
+      simular(apiPeriodos.plantilla, ({ responder }) => responder(200, PLANTILLA)),
+      simular(apiPeriodos.recalcular, ({ responder }) => {
+        recalculos();
+        return responder(200, PLANTILLA);
+      }),
+      simular(apiRegistros.guardar, async ({ cuerpo, responder }) => {
+        guardados.push((await cuerpo()).campos);
+        return responder(200, { id: '1', client_uuid: 'x', alertas: [] });
+      }),
+    );
+    abrir();
+    const cantidad = await screen.findByLabelText(/^Cantidad producida/);
+    // 12 was read, then the text became one that reads two ways; the sheet says 12.
+    await userEvent.type(cantidad, '12');
+    await userEvent.type(cantidad, ',000');
+    expect(await screen.findByText(/No sabemos si «12,000» lleva decimales/)).toBeInTheDocument();
+    lectura.valores = { Cantidad_produccion: 12, Mineral: 'Arenas', Fecha_corte_informacion_reportada: '01/03/2026' };
+    await userEvent.click(screen.getByRole('button', { name: 'Leer el archivo' }));
+    expect(screen.getByLabelText(/^Cantidad producida/)).toHaveValue('12');
+    expect(screen.queryByText(/No sabemos si/)).not.toBeInTheDocument();
+    expect(screen.getByLabelText('Mineral')).toHaveValue('Arenas');
+    expect(screen.getByLabelText(/^Día de la producción/)).toHaveValue('2026-03-01');
+    expect(JSON.parse(localStorage.getItem('vetara:borrador:t1|produccion|2026-03-31|')!).valores).toMatchObject(lectura.valores);
+    await userEvent.click(screen.getByRole('button', { name: 'Guardar registro' }));
+    await waitFor(() => expect(guardados).toHaveLength(1));
+    expect(guardados[0]).toMatchObject(lectura.valores);
+    // Mineral is a trigger field, yet receiving it does not recompute the template.
+    expect(recalculos).not.toHaveBeenCalled();
   });
 
   it('si el dispositivo no guarda un registro sin señal, lo dice y el formulario conserva lo escrito', async () => {

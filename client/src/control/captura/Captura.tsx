@@ -133,6 +133,9 @@ function CapturaDe({ titulo, tipo, grupo, periodo, anio }: Direccion) {
   const ilegibles = useRef(new Map<string, string>());
   // Drawn afresh after every reset, so that no input keeps a text of its own that the values no longer hold.
   const [generacion, setGeneracion] = useState(0);
+  // Per field, how many file readings filled it: such a field is drawn afresh too, as what was read replaces what the
+  // input held, also an amount it was still showing back as unreadable.
+  const [lecturas, setLecturas] = useState<Readonly<Record<string, number>>>({});
   const aplicada = useRef<PlantillaCaptura | null>(null);
   const tocadosRef = useRef(tocados);
   tocadosRef.current = tocados;
@@ -434,9 +437,11 @@ function CapturaDe({ titulo, tipo, grupo, periodo, anio }: Direccion) {
             editando={editando !== null}
             onCambiar={cambiar}
             onIlegible={alIlegible}
+            lecturas={lecturas}
             onArchivo={(recibidos) => {
               setValores((v) => ({ ...v, ...recibidos }));
               setTocados((t) => new Set([...t, ...Object.keys(recibidos)]));
+              setLecturas((l) => ({ ...l, ...Object.fromEntries(Object.keys(recibidos).map((c) => [c, (l[c] ?? 0) + 1])) }));
             }}
             onGuardar={() => void guardarRegistro()}
             onCancelar={cancelarEdicion}
