@@ -3,7 +3,7 @@
 import { queryOptions } from '@tanstack/react-query';
 import type { Alerta, IdTitulo } from '@vetara/contrato';
 import { listarTitulosMonitoreados } from '../titulos/api';
-import { absorber, claveTitulo } from '../titulos/queries';
+import { absorber, claveTitulo, leerCadaUno } from '../titulos/queries';
 import { estadoMonitoreo, leerHistorial, listarAlertas } from './api';
 import { esRequerimientoAbierto } from './reglas';
 
@@ -14,7 +14,7 @@ export const claveCompliance = ['compliance'] as const;
 
 /** The alerts of every title at once, in the titles' order; a title whose alerts cannot be read has none. */
 export function alertasDeCadaTitulo(titulos: readonly { id: IdTitulo }[], signal?: AbortSignal): Promise<Alerta[][]> {
-  return Promise.all(titulos.map((t) => listarAlertas(t.id, false, { signal }).catch(absorber<Alerta[]>(signal, []))));
+  return leerCadaUno(titulos, (t) => listarAlertas(t.id, false, { signal }).catch(absorber<Alerta[]>(signal, [])), signal);
 }
 
 /** Open requirements over all Compliance titles; a title whose alerts cannot be read adds nothing. */

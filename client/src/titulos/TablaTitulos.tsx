@@ -1,4 +1,5 @@
-import { memo } from 'react';
+import { memo, useRef } from 'react';
+import { useListaVirtual } from '../ui/lista-virtual';
 import { Badge } from '../ui';
 import { limpiarTexto } from '../maps/texto';
 import { textoArea, tonoEscala } from './reglas-lista';
@@ -12,15 +13,30 @@ export interface TablaTitulosProps {
 
 const COMUNES = ['Código', 'Escala', 'Titular', 'Estado', 'Modalidad', 'Mineral(es)', 'Municipio', 'Área'];
 
-/** The common columns, then those the module adds. */
+/**
+ * The common columns, then those the module adds. A long list draws only the rows near view, between two empty rows
+ * that keep the table's full height; the row count and each row's place are given to assistive technology.
+ */
 export function TablaTitulos({ titulos, onAbrir }: TablaTitulosProps) {
   const { pieza } = useModuloTitulos();
   const cabecera = [...COMUNES, ...(pieza.columnas ?? []).map((c) => c.encabezado)];
+  const cuerpo = useRef<HTMLTableSectionElement>(null);
+  const { activa, virtual, margen } = useListaVirtual(cuerpo, {
+    cantidad: titulos.length,
+    estimada: 41,
+    clave: (i) => titulos[i].id,
+  });
+  const filas = activa ? virtual.getVirtualItems() : [];
+  const antes = filas.length ? filas[0].start - margen : 0;
+  const despues = filas.length ? virtual.getTotalSize() - (filas[filas.length - 1].end - margen) : 0;
+  const fila = (t: TituloConFicha, i: number) => (
+    <FilaTitulo key={t.id} indice={i} medir={activa ? virtual.measureElement : undefined} pieza={pieza} titulo={t} onAbrir={onAbrir} />
+  );
   return (
     <div className="tabla-titulos-marco">
-      <table className="tabla-titulos">
+      <table className="tabla-titulos" aria-rowcount={titulos.length + 1}>
         <thead>
-          <tr>
+          <tr aria-rowindex={1}>
             {cabecera.map((c) => (
               <th key={c} scope="col">
                 {c}
@@ -28,19 +44,34 @@ export function TablaTitulos({ titulos, onAbrir }: TablaTitulosProps) {
             ))}
           </tr>
         </thead>
-        <tbody>
+        <tbody ref={cuerpo}>
           {titulos.length === 0 ? (
             <tr>
               <td colSpan={cabecera.length} className="tabla-titulos-vacia">
                 Sin títulos con este filtro.
               </td>
             </tr>
+          ) : activa ? (
+            <>
+              {antes > 0 && <Relleno alto={antes} columnas={cabecera.length} />}
+              {filas.map((v) => fila(titulos[v.index], v.index))}
+              {despues > 0 && <Relleno alto={despues} columnas={cabecera.length} />}
+            </>
           ) : (
-            titulos.map((t) => <FilaTitulo key={t.id} pieza={pieza} titulo={t} onAbrir={onAbrir} />)
+            titulos.map(fila)
           )}
         </tbody>
       </table>
     </div>
+  );
+}
+
+/** The height of the rows not drawn. */
+function Relleno({ alto, columnas }: { alto: number; columnas: number }) {
+  return (
+    <tr aria-hidden="true" className="fila-relleno">
+      <td colSpan={columnas} style={{ height: alto }} />
+    </tr>
   );
 }
 
@@ -53,17 +84,22 @@ function InsigniaEscala({ clasificacion }: { clasificacion?: string | null }) {
 }
 
 interface FilaProps {
+  indice: number;
+  medir?: (fila: HTMLTableRowElement | null) => void;
   pieza: ModuloTitulos;
   titulo: TituloConFicha;
   onAbrir: (titulo: TituloConFicha) => void;
 }
 
 // Rows are memoised: a search keystroke then only adds and removes rows instead of drawing all of them again.
-const FilaTitulo = memo(function FilaTitulo({ pieza, titulo, onAbrir }: FilaProps) {
+const FilaTitulo = memo(function FilaTitulo({ indice, medir, pieza, titulo, onAbrir }: FilaProps) {
   const f = titulo.ficha;
   const destacada = pieza.destacada?.(titulo) ?? false;
   return (
     <tr
+      ref={medir}
+      data-index={indice}
+      aria-rowindex={indice + 2}
       tabIndex={0}
       className={destacada ? 'fila-titulo fila-titulo--novedad' : 'fila-titulo'}
       onClick={() => onAbrir(titulo)}

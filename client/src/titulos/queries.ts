@@ -36,6 +36,43 @@ export function absorber<T>(signal: AbortSignal | undefined, vacio: T) {
   };
 }
 
+// How many reads of a fan-out start in one turn of the page.
+const TANDA = 8;
+
+/**
+ * `leer` for every item, all of them in flight together as far as the host is concerned, the answers in the items'
+ * order. The reads start TANDA at a time, one turn of the page apart: three hundred started in a single turn hold the
+ * page still for one long task. The turns go through a message channel, which hidden tabs do not slow down as they
+ * do timers.
+ */
+export async function leerCadaUno<T, R>(items: readonly T[], leer: (item: T) => Promise<R>, signal?: AbortSignal): Promise<R[]> {
+  const lecturas: Promise<R>[] = [];
+  for (let i = 0; i < items.length; i += TANDA) {
+    if (i > 0) {
+      await otroTurno();
+      signal?.throwIfAborted();
+    }
+    for (const item of items.slice(i, i + TANDA)) {
+      const lectura = leer(item);
+      // Its failure reaches the caller through Promise.all below, not as unhandled while later reads start.
+      lectura.catch(() => {});
+      lecturas.push(lectura);
+    }
+  }
+  return Promise.all(lecturas);
+}
+
+function otroTurno(): Promise<void> {
+  return new Promise((listo) => {
+    const canal = new MessageChannel();
+    canal.port1.onmessage = () => {
+      canal.port1.close();
+      listo();
+    };
+    canal.port2.postMessage(null);
+  });
+}
+
 /**
  * The module's titles, each with its public information. The information is read for every title at once; a title
  * whose read fails is still listed (without information), so one bad file never hides the others. The result keeps
@@ -43,7 +80,7 @@ export function absorber<T>(signal: AbortSignal | undefined, vacio: T) {
  */
 export async function listarTitulosConFicha(modulo: Modulo | undefined, signal?: AbortSignal): Promise<TituloConFicha[]> {
   const titulos = await listarTitulosMonitoreados(modulo, { signal });
-  const informaciones = await Promise.all(titulos.map((t) => leerFichaTitulo(t.id, { signal }).catch(absorber(signal, null))));
+  const informaciones = await leerCadaUno(titulos, (t) => leerFichaTitulo(t.id, { signal }).catch(absorber(signal, null)), signal);
   return titulos.map((t, i) => {
     const informacion = informaciones[i];
     return { ...t, informacion, ficha: informacion?.titulo ?? {} };
