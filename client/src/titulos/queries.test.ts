@@ -6,7 +6,7 @@ import { apiTitulos, type TituloMonitoreado } from '@vetara/contrato';
 import { simular } from '../core/prueba/contrato-msw';
 import { infoDePrueba, tituloDePrueba } from '../core/prueba/fabricas';
 import { cambiarModulos, vincularTitulo } from './api';
-import { consultaFichaTitulo, consultaInfoTitulo, listarTitulosConFicha } from './queries';
+import { consultaFichaTitulo, consultaInfoTitulo, leerCadaUno, listarTitulosConFicha } from './queries';
 
 const servidor = setupServer();
 beforeAll(() => servidor.listen({ onUnhandledRequest: 'error' }));
@@ -18,6 +18,37 @@ const base = `${window.location.origin}/compliance/titulos-monitoreados`;
 function titulo(id: number, codigo: string): TituloMonitoreado {
   return tituloDePrueba({ id, codigo_expediente: codigo });
 }
+
+describe('leerCadaUno', () => {
+  const cuarenta = Array.from({ length: 40 }, (_, i) => i);
+
+  it('has every read in flight before any answers, and gives the answers in the items\' order', async () => {
+    const esperando: (() => void)[] = [];
+    const lectura = leerCadaUno(cuarenta, (i) => new Promise<number>((listo) => esperando.push(() => listo(i * 10))));
+    await expect.poll(() => esperando.length).toBe(40);
+    // The answers come back last first.
+    for (const soltar of esperando.reverse()) soltar();
+    expect(await lectura).toEqual(cuarenta.map((i) => i * 10));
+  });
+
+  it('fails with the first failed read, and starts no more reads once the read is cancelled', async () => {
+    await expect(leerCadaUno(cuarenta, (i) => (i === 25 ? Promise.reject(new Error('sin red')) : Promise.resolve(i)))).rejects.toThrow('sin red');
+
+    const control = new AbortController();
+    let empezadas = 0;
+    const lectura = leerCadaUno(
+      cuarenta,
+      () => {
+        empezadas++;
+        control.abort();
+        return new Promise<number>(() => {});
+      },
+      control.signal,
+    );
+    await expect(lectura).rejects.toThrow();
+    expect(empezadas).toBeLessThan(40);
+  });
+});
 
 describe('listarTitulosConFicha', () => {
   it('keeps the list order whatever order the answers come in, and lists a title whose information failed', async () => {
