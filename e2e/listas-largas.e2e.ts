@@ -1,3 +1,4 @@
+import type { Locator } from '@playwright/test';
 import type { Alerta } from '@vetara/contrato';
 import { expect, ingresar, registrarCuenta, test } from './apoyo/fixtures.js';
 import { sinViolacionesAxe } from './apoyo/axe.js';
@@ -16,6 +17,17 @@ async function cuentaLarga(request: Parameters<typeof hostCompliance>[0]) {
   const codigos = (await expedientesSimulados()).slice(0, TITULOS).map((e) => e.codigo);
   for (let i = 0; i < codigos.length; i += 10) await Promise.all(codigos.slice(i, i + 10).map((c) => host.vincular(c)));
   return cuenta;
+}
+
+/**
+ * Scrolls the page until the end of `lista` is at the bottom of the screen and `ultima` in view: rows measured taller
+ * than estimated lengthen the list as they are drawn.
+ */
+async function alFinal(lista: Locator, ultima: Locator) {
+  await expect(async () => {
+    await lista.evaluate((e) => window.scrollTo(0, e.getBoundingClientRect().bottom + window.scrollY - window.innerHeight));
+    await expect(ultima).toBeInViewport({ timeout: 500 });
+  }).toPass();
 }
 
 test('a long titles table draws a window of rows, says how many there are and reaches the last one', async ({ page, request }) => {
@@ -38,19 +50,19 @@ test('a long titles table draws a window of rows, says how many there are and re
   await expect(enfocada).toHaveAttribute('aria-rowindex', '42');
   await expect(enfocada).toBeInViewport();
 
-  await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
-  await expect(titulos.tabla().locator(`tbody tr[aria-rowindex="${TITULOS + 1}"]`)).toBeInViewport();
-  await titulos.tabla().locator(`tbody tr[aria-rowindex="${TITULOS + 1}"]`).click();
+  const ultima = titulos.tabla().locator(`tbody tr[aria-rowindex="${TITULOS + 1}"]`);
+  await alFinal(titulos.tabla(), ultima);
+  await ultima.click();
   await expect(page.getByRole('dialog')).toBeVisible();
 });
 
 test('a long tray moves with the arrow keys past the entries drawn, and keeps the chosen one', async ({ page, request }) => {
   const cuenta = await cuentaLarga(request);
-  // Every real requirement stands for twelve, so the tray is long without linking thousands of titles.
+  // Every real requirement stands for thirty, so the tray is long without linking thousands of titles.
   await page.route(/\/compliance\/titulos-monitoreados\/\d+\/alertas(\?.*)?$/, async (ruta) => {
     const respuesta = await ruta.fetch();
     const alertas = (await respuesta.json()) as Alerta[];
-    const muchas = alertas.flatMap((a) => Array.from({ length: 12 }, (_, k) => ({ ...a, id: a.id * 100 + k })));
+    const muchas = alertas.flatMap((a) => Array.from({ length: 30 }, (_, k) => ({ ...a, id: a.id * 100 + k })));
     await ruta.fulfill({ response: respuesta, json: muchas });
   });
   await ingresar(page, cuenta);
@@ -75,8 +87,7 @@ test('a long tray moves with the arrow keys past the entries drawn, and keeps th
   await expect(bandeja.tarjeta()).toBeVisible();
 
   // Far from it, the chosen entry is still there to go back to, and still the one in the tab order.
-  await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
-  await expect(bandeja.lista().locator(`[role="option"][aria-posinset="${total}"]`)).toBeInViewport();
+  await alFinal(bandeja.lista(), bandeja.lista().locator(`[role="option"][aria-posinset="${total}"]`));
   await expect(bandeja.lista().locator('[role="option"][aria-selected="true"]')).toHaveAttribute('aria-posinset', '46');
   await expect(bandeja.lista().locator('[role="option"][tabindex="0"]')).toHaveAttribute('aria-posinset', '46');
 });

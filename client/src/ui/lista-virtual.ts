@@ -52,9 +52,10 @@ export function useListaVirtual<E extends HTMLElement>(ref: RefObject<E | null>,
     scrollMargin: margen,
     getItemKey: clave,
     rangeExtractor: (rango: Range) => {
-      const indices = defaultRangeExtractor(rango);
-      const extra = fijas.filter((i) => i >= 0 && i < cantidad && !indices.includes(i));
-      return extra.length ? [...indices, ...extra].sort((a, b) => a - b) : indices;
+      const indices = new Set(defaultRangeExtractor(rango));
+      const antes = indices.size;
+      for (const i of fijas) if (i >= 0 && i < cantidad) indices.add(i);
+      return indices.size === antes ? [...indices] : [...indices].sort((a, b) => a - b);
     },
   });
   return { activa, virtual, margen };
