@@ -52,11 +52,13 @@ async function sembrarRequerimientos(titulos) {
   }
 }
 
-// Polls every frame until the tray lists `n` entries; answers the page's clock at that frame.
+// Polls every frame until the tray lists `n` entries (a long tray draws those near view and gives each the list's
+// size); answers the page's clock at that frame.
 const esperarLista = (n) =>
   new Promise((resolver) => {
     const mirar = () => {
-      if (document.querySelectorAll('[role="listbox"] [role="option"]').length === n) resolver(performance.now());
+      const opcion = document.querySelector('[role="listbox"] [role="option"]');
+      if (opcion && Number(opcion.getAttribute('aria-setsize')) === n) resolver(performance.now());
       else requestAnimationFrame(mirar);
     };
     mirar();

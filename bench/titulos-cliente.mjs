@@ -14,11 +14,14 @@ const RUTA = '#/compliance/titulos';
 const host = await iniciarHost({ puerto: 8136 });
 const navegador = await lanzador.launch({ executablePath: chromium(), args: ['--disable-background-networking'] });
 
-// Polls every frame until the table holds `filas` rows; answers the page's clock at that frame.
+// Polls every frame until the table holds `filas` rows (a long table draws those near view and counts them all in
+// aria-rowcount); answers the page's clock at that frame.
 const esperarFilas = (filas) =>
   new Promise((resolver) => {
     const mirar = () => {
-      if (document.querySelectorAll('.tabla-titulos tbody tr.fila-titulo').length === filas) resolver(performance.now());
+      const tabla = document.querySelector('.tabla-titulos');
+      const dibujada = filas === 0 || tabla?.querySelector('tbody tr.fila-titulo');
+      if (dibujada && Number(tabla.getAttribute('aria-rowcount')) === filas + 1) resolver(performance.now());
       else requestAnimationFrame(mirar);
     };
     mirar();
