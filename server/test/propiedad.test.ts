@@ -54,6 +54,7 @@ const RUTAS_CON_ID: RutaConId[] = [
   { ruta: 'POST /compliance/titulos-monitoreados/:id/alertas/:alertaId/analizar', ids: ['titulo', 'alerta'] },
   { ruta: 'GET /compliance/titulos-monitoreados/:id/alertas/:alertaId/documento', ids: ['titulo', 'alerta'] },
   { ruta: 'GET /compliance/titulos-monitoreados/:id/historial', ids: ['titulo'] },
+  { ruta: 'GET /compliance/titulos-monitoreados/:id/celdas', ids: ['titulo'] },
   { ruta: 'POST /compliance/titulos-monitoreados/:id/historial/autos/:autoId/analizar', ids: ['titulo', 'auto'] },
   { ruta: 'GET /compliance/titulos-monitoreados/:id/historial/autos/:autoId/archivo', ids: ['titulo', 'auto'] },
   { ruta: 'POST /compliance/notificaciones/:id/leer', ids: ['notificacion'] },

@@ -1,6 +1,7 @@
 import type { DocumentosResumen } from '@vetara/contrato';
 import type { TrabajosDeModulo } from '../trabajos/ejecutor.js';
 import { manejadorAvisoEquipo, TRABAJO_AVISO_EQUIPO } from './avisos.js';
+import { crearServicioCeldas } from './celdas.js';
 import { crearServicioCredenciales, manejadorVerificarAnna, TRABAJO_VERIFICAR_ANNA } from './credenciales.js';
 import type { DependenciasCapture } from './dependencias.js';
 import { crearServicioDocumentos } from './documentos.js';
@@ -11,6 +12,7 @@ export interface ServiciosCapture {
   radicaciones: ReturnType<typeof crearServicioRadicaciones>;
   documentos: ReturnType<typeof crearServicioDocumentos>;
   credenciales: ReturnType<typeof crearServicioCredenciales>;
+  celdas: ReturnType<typeof crearServicioCeldas>;
   /** What the title list shows of each area's application. */
   resumenes(cuentaId: number, tituloIds: number[]): Promise<Map<number, DocumentosResumen>>;
   /** The ANNA Minería checks and the staff's e-mails. */
@@ -18,12 +20,14 @@ export interface ServiciosCapture {
 }
 
 export function crearServiciosCapture(deps: DependenciasCapture): ServiciosCapture {
-  const radicaciones = crearServicioRadicaciones(deps);
+  const celdas = crearServicioCeldas(deps);
+  const radicaciones = crearServicioRadicaciones(deps, celdas);
   return {
     deps,
     radicaciones,
     documentos: crearServicioDocumentos(deps, radicaciones),
     credenciales: crearServicioCredenciales(deps),
+    celdas,
     resumenes: radicaciones.resumenes,
     trabajos: {
       manejadores: {

@@ -1,4 +1,5 @@
 import type { AppVetara } from '../../http/tipos.js';
+import { rutaCeldas } from './celdas.js';
 import { rutasCredenciales } from './credenciales.js';
 import { rutasDocumentos } from './documentos.js';
 import { rutasRadicacion } from './radicaciones.js';
@@ -7,5 +8,6 @@ import { rutasRadicacion } from './radicaciones.js';
 export async function rutasCapture(app: AppVetara): Promise<void> {
   rutasRadicacion(app);
   rutasCredenciales(app);
+  rutaCeldas(app);
   await app.register(rutasDocumentos);
 }
