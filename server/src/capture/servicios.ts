@@ -6,6 +6,8 @@ import { crearServicioCredenciales, manejadorVerificarAnna, TRABAJO_VERIFICAR_AN
 import type { DependenciasCapture } from './dependencias.js';
 import { crearServicioDocumentos } from './documentos.js';
 import { crearServicioRadicaciones } from './radicaciones.js';
+import { crearServicioRevision } from './revision.js';
+import { manejadorAvisoRevision, TRABAJO_AVISO_REVISION } from './aviso-revision.js';
 
 export interface ServiciosCapture {
   deps: DependenciasCapture;
@@ -13,6 +15,7 @@ export interface ServiciosCapture {
   documentos: ReturnType<typeof crearServicioDocumentos>;
   credenciales: ReturnType<typeof crearServicioCredenciales>;
   celdas: ReturnType<typeof crearServicioCeldas>;
+  revision: ReturnType<typeof crearServicioRevision>;
   /** What the title list shows of each area's application. */
   resumenes(cuentaId: number, tituloIds: number[]): Promise<Map<number, DocumentosResumen>>;
   /** The ANNA Minería checks and the staff's e-mails. */
@@ -28,11 +31,13 @@ export function crearServiciosCapture(deps: DependenciasCapture): ServiciosCaptu
     documentos: crearServicioDocumentos(deps, radicaciones),
     credenciales: crearServicioCredenciales(deps),
     celdas,
+    revision: crearServicioRevision(deps),
     resumenes: radicaciones.resumenes,
     trabajos: {
       manejadores: {
         [TRABAJO_VERIFICAR_ANNA]: manejadorVerificarAnna(deps),
         [TRABAJO_AVISO_EQUIPO]: manejadorAvisoEquipo({ repos: deps.repos, correo: deps.correo, urlPublica: deps.urlPublica }),
+        [TRABAJO_AVISO_REVISION]: manejadorAvisoRevision({ repos: deps.repos, correo: deps.correo, urlPublica: deps.urlPublica }),
       },
     },
   };

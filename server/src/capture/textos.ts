@@ -24,5 +24,6 @@ export const TEXTOS_CAPTURE = {
     total === 1
       ? `La celda ${nombradas[0]} no es de este título.`
       : `Estas celdas no son de este título: ${nombradas.join(', ')}${total > nombradas.length ? ` y ${total - nombradas.length} más` : ''}.`,
+  comentarioVacio: 'Escriba qué debe corregir el usuario.',
   archivoPerdido: 'No encontramos el archivo de ese documento.',
 } as const;
