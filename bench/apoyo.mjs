@@ -18,7 +18,8 @@ export async function iniciarHost({ puerto = 8099, env = {}, entrada = path.join
     cwd: raiz,
     stdio: ['ignore', 'ignore', 'inherit'],
     env: { ...process.env, PORT: String(puerto), HOST: '127.0.0.1', VETARA_DATOS: datos, VETARA_LOG: 'warn',
-      VETARA_LIMITE_INGRESO_IP: '100000', ...env },
+      VETARA_LIMITE_INGRESO_IP: '100000', VETARA_LIMITE_REGISTRO_IP_HORA: '0', VETARA_LIMITE_BUSQUEDAS_MIN: '0',
+      VETARA_LIMITE_LECTURAS_ARCHIVO_MIN: '0', ...env },
   });
   const url = `http://127.0.0.1:${puerto}`;
   const limite = Date.now() + 60_000;

@@ -1,6 +1,7 @@
 import { Marco } from './paginas/Marco.js';
 import { ADMIN_E2E, PaginaFinanzas, PaginaSesionAnm, PaginaUsuarios } from './paginas/admin.js';
 import { expect, ingresar, registrarCuenta, test } from './apoyo/fixtures.js';
+import { sinViolacionesAxe } from './apoyo/axe.js';
 
 test.describe('administración', () => {
   test('un administrador hace revisora a otra cuenta y su menú muestra «Revisión docs»', async ({ page, browser, request }) => {
@@ -11,6 +12,7 @@ test.describe('administración', () => {
     await usuarios.abrir();
     await usuarios.abrirCuenta(revisora.email);
     await expect(usuarios.dialogo().getByRole('heading', { name: 'Rita Revisora' })).toBeVisible();
+    await sinViolacionesAxe(page);
     const casilla = usuarios.casilla(/^Revisor de documentos/);
     await expect(casilla).not.toBeChecked();
     // The box shows the host's answer, so it turns once the change is saved.
@@ -18,6 +20,7 @@ test.describe('administración', () => {
     await expect(casilla).toBeChecked();
     await usuarios.dialogo().getByRole('button', { name: 'Cerrar' }).click();
     await expect(usuarios.fila(revisora.email).getByText('Revisor', { exact: true })).toBeVisible();
+    await sinViolacionesAxe(page);
 
     const otra = await browser.newContext();
     try {
@@ -51,6 +54,7 @@ test.describe('administración', () => {
     await expect(sesion.estado().getByText('Configurada', { exact: true })).toBeVisible();
     await expect(sesion.estado()).toContainText(`por ${ADMIN_E2E.email}`);
     await expect(sesion.estado()).toContainText('Cookies: JSESSIONID, XSRF-TOKEN, _ga');
+    await sinViolacionesAxe(page);
     await expect(sesion.estado()).not.toContainText('E2E0123456789');
   });
 
@@ -73,6 +77,7 @@ test.describe('administración', () => {
     await expect(d.getByText(/No sabemos si «1,500» lleva decimales/)).toBeVisible();
     await d.getByLabel('Monto en pesos (COP)').fill('$ 1.500.000');
     await expect(d.getByText('Se registrará $ 1.500.000.')).toBeVisible();
+    await sinViolacionesAxe(page);
     await d.getByLabel('Categoría').selectOption({ label: 'Vetara Capture' });
     await d.getByLabel('Concepto').fill(concepto);
     await d.getByRole('button', { name: 'Registrar' }).click();
@@ -84,6 +89,7 @@ test.describe('administración', () => {
     await expect(fila).toContainText('31/12/2026');
     await expect(fila).toContainText('$ 1.500.000');
     await expect(fila.getByText('Ingreso', { exact: true })).toBeVisible();
+    await sinViolacionesAxe(page);
 
     const descarga = page.waitForEvent('download');
     await finanzas.exportar().click();

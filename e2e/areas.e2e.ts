@@ -3,6 +3,7 @@ import { DetalleTitulo } from './paginas/detalle.js';
 import { hostCompliance } from './paginas/hostCompliance.js';
 import { PaginaTitulos } from './paginas/titulos.js';
 import { DialogoVincular } from './paginas/vincular.js';
+import { sinViolacionesAxe } from './apoyo/axe.js';
 
 // The simulated authority always holds this file, in force and with a polygon.
 const AREA = 'CB6-141';
@@ -22,6 +23,7 @@ test('Capture lists its areas with their application: the kind still to choose a
   const fila = areas.fila(AREA);
   await expect(fila.locator('td').nth(-2)).toHaveText('Por elegir');
   await expect(fila.locator('td').nth(-1)).toHaveText('Preparar (0/11)');
+  await sinViolacionesAxe(page);
 
   await fila.click();
   const detalle = new DetalleTitulo(page, AREA);
@@ -30,6 +32,7 @@ test('Capture lists its areas with their application: the kind still to choose a
   await expect(detalle.dialogo.getByRole('status').getByText('Aún no se ha cargado ningún documento de soporte.')).toBeVisible();
   await expect(detalle.dialogo.getByRole('heading', { name: 'Liberaciones de área' })).toBeVisible();
   await expect(detalle.quitar('Vetara Capture')).toHaveAttribute('title', 'Elimina esta área de tu Vetara Capture');
+  await sinViolacionesAxe(page);
   await detalle.dialogo.getByRole('button', { name: 'Preparar documentos y radicación' }).click();
   await expect(page.getByRole('dialog', { name: `Capturar el área — ${AREA}` })).toBeVisible();
 });

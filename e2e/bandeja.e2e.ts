@@ -7,6 +7,8 @@ import { SeccionHistorial } from './paginas/historial.js';
 import { expedientesSimulados, hostCompliance } from './paginas/hostCompliance.js';
 import { PaginaIngreso } from './paginas/Ingreso.js';
 import { PaginaTitulos } from './paginas/titulos.js';
+import { cuentaConTitulos, entrar } from './apoyo/telefono.js';
+import { sinViolacionesAxe } from './apoyo/axe.js';
 
 interface Elegido {
   codigo: string;
@@ -90,6 +92,7 @@ test('a requirement from the tray: read, analysed, in progress and handled', asy
   await expect(bandeja.analizar()).toHaveCount(0);
   const analizada = bandeja.opciones().filter({ hasText: leida.resumen! });
   await expect(analizada).toContainText('REQUIERE ACCIÓN');
+  await sinViolacionesAxe(page);
 
   await bandeja.estado().selectOption('En ejecución');
   await expect(bandeja.estado()).toHaveValue('en_ejecucion');
@@ -105,11 +108,25 @@ test('a requirement from the tray: read, analysed, in progress and handled', asy
   await bandeja.filtro('Atendidos').click();
   await expect(bandeja.opciones()).toHaveCount(1);
   await expect(bandeja.opciones()).toContainText(leida.resumen!);
+  await sinViolacionesAxe(page);
   const guardada = (await host.alertas(titulo.id)).find((a) => a.numero_acto === leida.numero_acto);
   expect(guardada).toMatchObject({ estado_gestion: 'cumplido', leido: true, resumen: leida.resumen });
 
   await bandeja.verEnMapa().click();
   await expect(page).toHaveURL(new RegExp(`#/compliance/mapa\\?titulo=${titulo.id}$`));
+});
+
+test('a read entry stays as legible as an unread one', async ({ page, request }) => {
+  const { cuenta } = await cuentaConTitulos(request, { conRequerimiento: 2 });
+  await entrar(page, cuenta);
+  const bandeja = new PaginaBandeja(page);
+  await bandeja.abrir();
+  const [leida, elegida] = [bandeja.opciones().first(), bandeja.opciones().last()];
+  await leida.click();
+  await elegida.click();
+  await expect(leida).toHaveClass(/novedad--leida/);
+  await expect(leida).toHaveAttribute('aria-selected', 'false');
+  await sinViolacionesAxe(page);
 });
 
 test('a Compliance 401 while in the tray ends on the sign-in screen with the expiry notice', async ({ page, request }) => {
@@ -162,6 +179,7 @@ test('the acts history of a title with more than five entries collapses and expa
 
   await historial.alternar(`Ver los ${total - 5} anteriores`).click();
   await expect(historial.entradas()).toHaveCount(total);
+  await sinViolacionesAxe(page);
   await historial.alternar('Ver menos').click();
   await expect(historial.entradas()).toHaveCount(colapsadas);
 

@@ -1,6 +1,7 @@
 import { expect, ingresar, registrarCuenta, test } from './apoyo/fixtures.js';
 import { Campana, sembrarNotificaciones } from './paginas/campana.js';
 import { hostControl } from './paginas/hostControl.js';
+import { sinViolacionesAxe } from './apoyo/axe.js';
 
 test('the bell counts twelve unread as 9+, lists them, and "Marcar todas como leídas" clears it', async ({ page, request }) => {
   const cuenta = await registrarCuenta(request, { modulo: 'control' });
@@ -20,6 +21,7 @@ test('the bell counts twelve unread as 9+, lists them, and "Marcar todas como le
 
   await campana.abrir();
   await expect(campana.panel().getByRole('button', { name: /Aviso de prueba/ })).toHaveCount(12);
+  await sinViolacionesAxe(page);
   await campana.marcarTodas().click();
   await expect(campana.boton()).toHaveAccessibleName('Notificaciones');
   await expect(campana.boton()).not.toContainText('9');

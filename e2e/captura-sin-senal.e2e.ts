@@ -5,6 +5,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { expect, ingresar, registrarCuenta, test } from './apoyo/fixtures.js';
 import { hostCaptura, hoyEnColombia, PaginaCaptura } from './paginas/captura.js';
+import { sinViolacionesAxe } from './apoyo/axe.js';
 
 test.use({ serviceWorkers: 'allow' });
 
@@ -49,6 +50,7 @@ test('sin señal: tres registros quedan en el dispositivo, la página recarga si
   await expect(captura.pendientes()).toContainText('3 registro(s) esperando señal.');
   await expect(page.getByRole('navigation', { name: 'Módulos' }).getByRole('link', { name: /Reportar/ })).toContainText('3');
   await expect(captura.pendientes().getByRole('button', { name: 'Sincronizar ahora' })).toBeDisabled();
+  await sinViolacionesAxe(page);
 
   // A section never opened before still opens: its code is on the device.
   await page.getByRole('navigation', { name: 'Módulos' }).getByRole('link', { name: 'Mis títulos' }).click();

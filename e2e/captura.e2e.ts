@@ -1,6 +1,7 @@
 import fs from 'node:fs/promises';
 import { expect, ingresar, registrarCuenta, test } from './apoyo/fixtures.js';
 import { hostCaptura, hoyEnColombia, PaginaCaptura } from './paginas/captura.js';
+import { sinViolacionesAxe } from './apoyo/axe.js';
 
 test('capturar, corregir y borrar registros de producción con conexión', async ({ page, request }) => {
   const cuenta = await registrarCuenta(request, { modulo: 'control' });
@@ -26,11 +27,13 @@ test('capturar, corregir y borrar registros de producción con conexión', async
   await expect(captura.filas()).toHaveCount(2);
   const totales = captura.registros().getByRole('group', { name: 'Producción por municipio' });
   await expect(totales).toContainText('1.242');
+  await sinViolacionesAxe(page);
 
   // A missing required field keeps everything typed and says what is missing.
   await captura.campo(/^Horas de operación del día/).fill('5');
   await captura.guardar().click();
   await expect(captura.formulario().getByText('Es obligatorio en el formato de la ANM.').first()).toBeVisible();
+  await sinViolacionesAxe(page);
   await expect(captura.campo(/^Horas de operación del día/)).toHaveValue('5');
   await expect(captura.filas()).toHaveCount(2);
 

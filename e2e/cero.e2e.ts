@@ -6,6 +6,7 @@ import { expedientesSimulados } from './paginas/hostCompliance.js';
 import { hostControl } from './paginas/hostControl.js';
 import { PaginaObligaciones } from './paginas/obligaciones.js';
 import { DialogoReportarEnCero } from './paginas/reportarEnCero.js';
+import { sinViolacionesAxe } from './apoyo/axe.js';
 
 let serie = 0;
 
@@ -69,6 +70,7 @@ test('a month left in zero from the obligations screen, a replaced one, then rev
   await expect(dialogo.dialogo()).toContainText('Marque los períodos que va a reportar en cero.');
   await expect(dialogo.resultado(linea(anterior))).toContainText(`ya tiene ${diasDelMes(anterior)} registros: se omite salvo que reemplace`);
   await expect(dialogo.resultado(linea(ultimo))).toContainText('una fila por cada día del mes, todo en cero');
+  await sinViolacionesAxe(page);
 
   await dialogo.elegirSolo([linea(anterior), linea(ultimo)]);
   await expect(dialogo.dialogo()).toContainText('2 períodos seleccionados. Los que ya tengan registros se omiten.');
@@ -80,6 +82,7 @@ test('a month left in zero from the obligations screen, a replaced one, then rev
   await expect(dialogo.resultado(linea(ultimo))).toContainText(`${diasDelMes(ultimo)} filas en cero.`);
   await expect(dialogo.resultado(linea(anterior))).toContainText(`Ya tiene ${diasDelMes(anterior)} registros: se dejó como estaba.`);
   await expect(pantalla.toast('1 período quedó en cero. Revise y genere cada FRI.')).toBeVisible();
+  await sinViolacionesAxe(page);
 
   await dialogo.dialogo().getByRole('checkbox', { name: 'Reemplazar los registros que ya tenían esos 1 período y dejarlos en cero' }).check();
   await dialogo.boton('Reemplazar y dejar en cero').click();

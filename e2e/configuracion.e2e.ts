@@ -1,6 +1,7 @@
 import { expect, ingresar, registrarCuenta, test } from './apoyo/fixtures.js';
 import { PaginaConfiguracion } from './paginas/configuracion.js';
 import { hostControl } from './paginas/hostControl.js';
+import { sinViolacionesAxe } from './apoyo/axe.js';
 
 // The simulated registry always holds CB6-141, in force.
 const EN_VIGOR = 'CB6-141';
@@ -78,6 +79,7 @@ test('una empresa y un título buscado en la ANM con la producción del PTO «12
     /^[\d.]+(,\d+)? ha$/,
     oficial.municipios ?? '—',
   ]);
+  await sinViolacionesAxe(page);
 
   const [titulo] = await host.titulos();
   expect(titulo).toMatchObject({ codigo: EN_VIGOR, mineral: 'materiales_construccion', tipo_mineria: 'pequena', empresa_id: empresa.id });

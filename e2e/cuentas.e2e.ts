@@ -5,6 +5,7 @@ import { PaginaLegal } from './paginas/legal.js';
 import { PaginaRecuperar } from './paginas/recuperar.js';
 import { PaginaRegistro } from './paginas/registro.js';
 import { PaginaRestablecer } from './paginas/restablecer.js';
+import { sinViolacionesAxe } from './apoyo/axe.js';
 
 let contador = 0;
 function correoNuevo(): string {
@@ -39,6 +40,7 @@ test('el registro desde /registro?producto=capture entra al inicio con Capture e
 
   await registro.crear();
   await expect(registro.mensaje).toHaveText('Escriba su nombre completo.');
+  await sinViolacionesAxe(page);
 
   const email = correoNuevo();
   await registro.llenar({ nombre: 'Lucía Minera', telefono: '3105551234', email, password: 'clave-larga-1' });
@@ -95,6 +97,7 @@ test('olvidar la contraseña y elegir otra desde el enlace del correo', async ({
   await restablecer.abrirEnlace(enlace);
   await restablecer.guardar('clave-nueva-22', 'clave-nueva-23');
   await expect(restablecer.mensaje).toHaveText('Las contraseñas no coinciden.');
+  await sinViolacionesAxe(page);
 
   await restablecer.guardar('clave-nueva-22');
   await expect(restablecer.confirmacion).toHaveText('Contraseña actualizada. Lo llevamos al ingreso…');
@@ -125,12 +128,14 @@ test('la recuperación responde igual para una dirección sin cuenta y un enlace
   await expect(recuperar.confirmacion).toHaveText(
     'Si el correo existe en nuestro sistema, le enviamos un enlace de recuperación.',
   );
+  await sinViolacionesAxe(page);
 
   await page.goto('/#/restablecer');
   await expect(page.getByRole('alert')).toHaveText(
     'Este enlace no es válido. Solicite uno nuevo desde la pantalla de ingreso.',
   );
   await expect(page.getByLabel('Contraseña nueva')).toHaveCount(0);
+  await sinViolacionesAxe(page);
   await page.getByRole('link', { name: 'Volver al ingreso' }).click();
   await expect(page).toHaveURL(/#\/ingresar$/);
 });
@@ -154,6 +159,7 @@ test.describe('páginas legales', () => {
       const encabezados = await legal.secciones.allTextContents();
       expect(encabezados.length).toBeGreaterThanOrEqual(9);
       expect(encabezados.map((t) => Number(t.split('.')[0]))).toEqual(encabezados.map((_, i) => i + 1));
+      await sinViolacionesAxe(page);
 
       await page.getByRole('link', { name: 'Volver al registro' }).click();
       await expect(page).toHaveURL(/#\/registro$/);
@@ -192,6 +198,7 @@ test.describe('carrusel de bienvenida', () => {
       await expect(page.getByRole('tablist', { name: 'Pantallas de introducción' })).toBeVisible();
       await expect(bienvenida.titulo).toHaveText('Cumple con la ANM sin complicaciones');
       await expect(page.getByRole('img', { name: 'Formato de registro listo' })).toBeVisible();
+      await sinViolacionesAxe(page);
 
       await page.keyboard.press('ArrowLeft');
       await expect(bienvenida.punto(1)).toHaveAttribute('aria-selected', 'true');

@@ -5,6 +5,7 @@ import type { ArchivoFri, Empresa, PerfilRespuesta, Periodo, RegistroGuardado, T
 import { expect, ingresar, registrarCuenta, test, type CuentaE2E } from './apoyo/fixtures.js';
 import { PaginaHistorialFri } from './paginas/historialFri.js';
 import { Marco } from './paginas/Marco.js';
+import { sinViolacionesAxe } from './apoyo/axe.js';
 
 const PYTHON = '/usr/bin/python3';
 const sinOpenpyxl = spawnSync(PYTHON, ['-c', 'import openpyxl']).status !== 0;
@@ -76,6 +77,7 @@ test.describe('FRI: historial, descarga y presentación ante la ANM', () => {
     await expect(fila).toContainText(codigo);
     await expect(fila).toContainText('Marzo 2026');
     await expect(fila).toContainText('Sin presentar');
+    await sinViolacionesAxe(page);
 
     const [descarga] = await Promise.all([page.waitForEvent('download'), historial.descargar(1).click()]);
     expect(descarga.suggestedFilename()).toBe(`FRI-produccion-${codigo}-Marzo2026-v1.xlsx`);
@@ -97,6 +99,7 @@ test.describe('FRI: historial, descarga y presentación ante la ANM', () => {
     let dialogo = historial.dialogo('Token de pruebas · servicio web de la ANM');
     await dialogo.getByLabel('Usuario AnnA Minería').fill('0012345');
     await dialogo.getByLabel('Token de pruebas').fill('token-de-pruebas-e2e-1');
+    await sinViolacionesAxe(page);
     await dialogo.getByRole('button', { name: 'Guardar token' }).click();
     await expect(historial.aviso('Token de pruebas guardado.')).toBeVisible();
     await historial.presentar(fila).click();
@@ -115,6 +118,7 @@ test.describe('FRI: historial, descarga y presentación ante la ANM', () => {
     await historial.presentar(fila).click();
     const confirmacion = historial.dialogo('Presentar ante la ANM (producción)');
     await expect(confirmacion).toContainText('Enviar a PRODUCCIÓN es presentar oficialmente este FRI ante la ANM.');
+    await sinViolacionesAxe(page);
     await confirmacion.getByRole('button', { name: 'Sí, presentar' }).click();
     await expect(historial.aviso(/^La ANM aceptó el FRI en produccion\. Radicado \d{4}-CP-\d{6}$/)).toBeVisible();
     await expect(fila.getByText('Presentado ante la ANM')).toBeVisible();

@@ -2,6 +2,7 @@ import { activarModulo, expect, ingresar, registrarCuenta, test } from './apoyo/
 import { expedientesSimulados, hostCompliance } from './paginas/hostCompliance.js';
 import { hostControl } from './paginas/hostControl.js';
 import { PaginaInicio } from './paginas/inicio.js';
+import { sinViolacionesAxe } from './apoyo/axe.js';
 
 test('an account without modules chooses one from its card, lands in it and then sees only that one', async ({ page, request }) => {
   const cuenta = await registrarCuenta(request, { nombre: 'Lucía Fernanda Gómez' });
@@ -15,6 +16,7 @@ test('an account without modules chooses one from its card, lands in it and then
     await expect(inicio.tarjeta(nombre)).toHaveAccessibleName(`${nombre}: activar y entrar`);
     await expect(inicio.tarjeta(nombre).getByText('Nuevo')).toBeVisible();
   }
+  await sinViolacionesAxe(page);
 
   await inicio.tarjeta('Vetara Capture').getByRole('button', { name: 'Activar y entrar' }).click();
   await expect(inicio.toast('Vetara Capture activado. Ya lo tienes en tu menú.')).toBeVisible();
@@ -55,6 +57,7 @@ test('the cards of the modules in use count their linked titles and the Control 
   await expect(control.getByText(`${enRiesgo} con riesgo de multa · `)).toHaveText(
     new RegExp(`^${enRiesgo} con riesgo de multa · (próximo vencimiento: \\d{1,2} [a-z]+|sin vencimientos próximos)$`),
   );
+  await sinViolacionesAxe(page);
 
   await control.press('Enter');
   await expect(page).toHaveURL(/#\/control\/obligaciones$/);

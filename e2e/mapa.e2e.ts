@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import { expect, ingresar, registrarCuenta, test, type CuentaE2E } from './apoyo/fixtures.js';
 import { expedientesSimulados, hostCompliance, type ExpedienteSimulado } from './paginas/hostCompliance.js';
 import { PaginaMapa } from './paginas/mapa.js';
+import { sinViolacionesAxe } from './apoyo/axe.js';
 
 async function buscarExpediente(condicion: (e: ExpedienteSimulado) => boolean): Promise<ExpedienteSimulado> {
   const e = (await expedientesSimulados()).find(condicion);
@@ -39,6 +40,7 @@ test('a title’s popup shows a holder written with markup as plain text', async
   const etiquetas = await mapa.popup().locator('*').evaluateAll((els) => [...new Set(els.map((e) => e.tagName.toLowerCase()))].sort());
   expect(etiquetas).toEqual(['button', 'dd', 'div', 'dl', 'dt', 'p', 'strong']);
   await expect(mapa.popup()).toContainText(/Centroide-?\d+\.\d{4}, -?\d+\.\d{4}/);
+  await sinViolacionesAxe(page);
 
   await mapa.popup().getByRole('button', { name: 'Ver en bandeja' }).click();
   await expect(page).toHaveURL(/#\/compliance\/bandeja$/);

@@ -3,6 +3,7 @@ import { activarModulo, test, expect, registrarCuenta, ingresar } from './apoyo/
 import { hostCompliance } from './paginas/hostCompliance.js';
 import { PaginaMapa } from './paginas/mapa.js';
 import { Marco } from './paginas/Marco.js';
+import { sinViolacionesAxe } from './apoyo/axe.js';
 
 test.describe('navegación', () => {
   test('la puerta de un módulo sin activar lo presenta y lo activa', async ({ page, request }) => {
@@ -15,6 +16,7 @@ test.describe('navegación', () => {
     await page.goto('/#/control/historial');
     await expect(page.getByText('Aún no tienes Vetara Control')).toBeVisible();
     await expect(page.getByRole('heading', { level: 2, name: 'Vetara Control' })).toBeVisible();
+    await sinViolacionesAxe(page);
     await page.getByRole('button', { name: 'Activar Vetara Control' }).click();
     await expect(page.getByRole('status').filter({ hasText: 'Vetara Control activado' })).toBeVisible();
     await expect(page.getByText('Aún no tienes Vetara Control')).toHaveCount(0);
@@ -32,6 +34,7 @@ test.describe('navegación', () => {
     for (const ruta of ['/admin/usuarios', '/capture/revision']) {
       await page.goto(`/#${ruta}`);
       await expect(page.getByRole('heading', { name: 'No encontramos esta página' })).toBeVisible();
+      await sinViolacionesAxe(page);
     }
     await expect(new Marco(page).modulo('Administración')).toHaveCount(0);
   });
@@ -44,6 +47,7 @@ test.describe('navegación', () => {
     const marco = new Marco(page);
     await expect(marco.modulo('Administración')).toBeVisible();
     await expect(page.getByRole('heading', { name: 'No encontramos esta página' })).toHaveCount(0);
+    await sinViolacionesAxe(page);
   });
 
   test('en pantalla angosta la barra es un cajón que se cierra al navegar', async ({ page, request }) => {
@@ -56,6 +60,7 @@ test.describe('navegación', () => {
 
     await marco.botonMenu().click();
     await expect(marco.barraLateral()).toBeInViewport();
+    await sinViolacionesAxe(page);
     await marco.modulo('Vetara Compliance').click();
     await expect(marco.tituloPagina()).toHaveText('Bandeja');
     await expect(marco.barraLateral()).not.toBeInViewport();
@@ -107,11 +112,13 @@ test('ninguna pantalla de los tres módulos pide al host una ruta que no existe'
       const detalle = page.getByRole('dialog', { name: 'CB6-141' });
       await expect(detalle.getByText('Titular', { exact: true })).toBeVisible();
       if (ruta.startsWith('/compliance')) await expect(detalle.getByText(/Sin requerimientos vigentes|Este título tiene \d+ requerimiento/)).toBeVisible();
+      await sinViolacionesAxe(page);
       await page.keyboard.press('Escape');
       await expect(detalle).toBeHidden();
     }
     if (ruta.endsWith('/mapa')) await expect(new PaginaMapa(page).formas()).toHaveCount(1);
     if (ruta.endsWith('/bandeja')) await expect(page.getByText(/sin leer ·/)).toBeVisible();
+    await sinViolacionesAxe(page);
   }
   expect((await Promise.all(ausentes)).filter(Boolean)).toEqual([]);
 });

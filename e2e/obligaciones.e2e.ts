@@ -3,6 +3,7 @@ import type { Obligacion } from '@vetara/contrato';
 import { expect, ingresar, registrarCuenta, test, type CuentaE2E } from './apoyo/fixtures.js';
 import { hostControl } from './paginas/hostControl.js';
 import { PaginaObligaciones } from './paginas/obligaciones.js';
+import { sinViolacionesAxe } from './apoyo/axe.js';
 
 let serie = 0;
 
@@ -54,6 +55,7 @@ test('a title with sanctionable and transition periods shows both, with the divi
   const siguiente = divisor.locator('xpath=following-sibling::tr[1]');
   await expect(anterior).toContainText('Septiembre 2026');
   await expect(siguiente).toContainText('Octubre 2026');
+  await sinViolacionesAxe(page);
 });
 
 test('"Ya los presenté" on a month removes its row, the toast counts its periods, and a mark can be undone', async ({ page, request }) => {

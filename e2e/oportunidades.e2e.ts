@@ -1,6 +1,7 @@
 import { ADMIN_E2E } from './paginas/admin.js';
 import { PaginaOportunidades, PaginaTitulares } from './paginas/oportunidades.js';
 import { correosEnviados, expect, ingresar, test } from './apoyo/fixtures.js';
+import { sinViolacionesAxe } from './apoyo/axe.js';
 
 test.describe('oportunidades', () => {
   test('un administrador barre, lee actos, filtra, carga el correo de un titular, envía una campaña y ve la respuesta del prospecto', async ({ page, browser }) => {
@@ -27,6 +28,7 @@ test.describe('oportunidades', () => {
     await op.chips().nth(mejor).click();
     await expect(op.chips().nth(mejor)).toHaveAttribute('aria-pressed', 'true');
     await expect(page.getByText(/^\d+ en esta vista/)).toBeVisible();
+    await sinViolacionesAxe(page);
     await op.fila(0).click();
     await expect(op.dialogo().getByText(clave, { exact: true })).toBeVisible();
     await op.dialogo().getByRole('button', { name: 'Cerrar' }).click();
@@ -40,6 +42,7 @@ test.describe('oportunidades', () => {
     // The second holder's e-mail from the opportunity's dialog; the first one's, last, in Titulares.
     await op.filaDe(segunda).click();
     await expect(op.dialogo().getByRole('heading', { name: segunda.expediente })).toBeVisible();
+    await sinViolacionesAxe(page);
     await op.dialogo().getByLabel('Correo', { exact: true }).fill(correoSegunda);
     await op.dialogo().getByRole('button', { name: 'Guardar contacto y notas' }).click();
     await expect(page.getByText('Guardado.', { exact: true })).toBeVisible();
@@ -50,6 +53,7 @@ test.describe('oportunidades', () => {
     await titulares.abrirTitular(primera.titular);
     await expect(titulares.dialogo().getByRole('heading', { name: primera.titular })).toBeVisible();
     await expect(titulares.dialogo().getByText(/^Sus oportunidades \(\d+\)$/)).toBeVisible();
+    await sinViolacionesAxe(page);
     await titulares.dialogo().getByLabel('Correo', { exact: true }).fill(correoPrimera);
     await titulares.dialogo().getByRole('button', { name: 'Guardar' }).click();
     await expect(page.getByText('Guardado. Se aplicó a todas sus oportunidades.')).toBeVisible();
@@ -62,6 +66,8 @@ test.describe('oportunidades', () => {
     await expect(op.seleccion()).toContainText('2 seleccionadas');
     await op.seleccion().getByRole('button', { name: 'Enviar correo a 2' }).click();
     const dialogo = page.getByRole('dialog', { name: 'Enviar correo a 2 oportunidades' });
+    await expect(dialogo).toBeVisible();
+    await sinViolacionesAxe(page);
     await dialogo.getByRole('button', { name: 'Enviar ahora' }).click();
     await expect(page.getByText('Correo enviado a 2 oportunidades.')).toBeVisible();
 
@@ -78,6 +84,7 @@ test.describe('oportunidades', () => {
       const suya = await ajeno.newPage();
       await suya.goto(enlace);
       await expect(suya.getByText('¿Confirma que prefiere que lo contactemos por WhatsApp?')).toBeVisible();
+      await sinViolacionesAxe(suya);
       await suya.getByRole('button', { name: 'Confirmar' }).click();
       await expect(suya.getByText('Gracias. Lo contactaremos por WhatsApp.')).toBeVisible();
       await suya.goto(enlace);

@@ -3,6 +3,7 @@ import { PaginaIngreso } from './paginas/Ingreso.js';
 import { Marco } from './paginas/Marco.js';
 import { hostControl } from './paginas/hostControl.js';
 import { DialogoPerfil } from './paginas/perfil.js';
+import { sinViolacionesAxe } from './apoyo/axe.js';
 
 test('el perfil cambia nombre y teléfono, activa un módulo y cambia la contraseña', async ({ page, browser, request }) => {
   const cuenta = await registrarCuenta(request, { nombre: 'Ana Prueba' });
@@ -16,6 +17,7 @@ test('el perfil cambia nombre y teléfono, activa un módulo y cambia la contras
   await expect(perfil.dato('Nombre completo')).toHaveText('Ana Prueba');
   await expect(perfil.dato('Correo')).toHaveText(cuenta.email);
   await expect(perfil.dato('Teléfono')).toHaveText('3001234567');
+  await sinViolacionesAxe(page);
 
   // Name and phone: a phone the host refuses keeps the editor open with its words under the field.
   await perfil.editar().click();
@@ -50,6 +52,7 @@ test('el perfil cambia nombre y teléfono, activa un módulo y cambia la contras
   await perfil.confirmacion().fill('clave-nueva-9');
   await perfil.guardarPassword().click();
   await expect(perfil.errorPassword()).toHaveText('La contraseña actual no es correcta.');
+  await sinViolacionesAxe(page);
   await expect(perfil.actual()).toHaveValue('no-es-la-mia');
 
   await perfil.actual().fill(cuenta.password);

@@ -70,6 +70,9 @@ export default defineConfig({
       VETARA_DATOS: process.env.VETARA_E2E_DATOS,
       VETARA_URL_PUBLICA: `http://127.0.0.1:${puerto}`,
       VETARA_LIMITE_INGRESO_IP: '10000',
+      // Every test registers its own accounts from this one address; the host tests cover these limits.
+      VETARA_LIMITE_REGISTRO_IP_HORA: '0',
+      VETARA_LIMITE_RECUPERACION_IP_HORA: '0',
       VETARA_LOG: 'warn',
       VETARA_ADMIN_EMAIL: process.env.VETARA_E2E_ADMIN_EMAIL,
       VETARA_ADMIN_PASSWORD: process.env.VETARA_E2E_ADMIN_PASSWORD,

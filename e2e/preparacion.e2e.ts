@@ -2,6 +2,7 @@ import { expect, ingresar, registrarCuenta, test } from './apoyo/fixtures.js';
 import { PrepararArea } from './paginas/preparacion.js';
 import { PaginaTitulos } from './paginas/titulos.js';
 import { DialogoVincular } from './paginas/vincular.js';
+import { sinViolacionesAxe } from './apoyo/axe.js';
 
 // The simulated authority always holds this file, in force and with a polygon.
 const AREA = 'CB6-141';
@@ -31,6 +32,7 @@ test('an area linked with a kind is prepared: a PDF uploaded with its progress, 
   await expect(vincular.botonVincular(AREA)).toBeDisabled();
   await vincular.dialogo.getByLabel('¿Qué solicitud vas a radicar?').selectOption({ label: 'Contrato de concesión' });
   await expect(vincular.dialogo.getByText('Requiere un PIN de pago de ANNA Minería. Se adquiere allá; su valor lo fija la ANM.')).toBeVisible();
+  await sinViolacionesAxe(page);
   await vincular.botonVincular(AREA).click();
   await expect(page.getByText(`Área ${AREA} vinculada. Ahora prepara los documentos: abre la fila y pulsa «Preparar».`)).toBeVisible();
 
@@ -40,6 +42,7 @@ test('an area linked with a kind is prepared: a PDF uploaded with its progress, 
   const preparar = new PrepararArea(page, AREA);
   await expect(preparar.lista().getByText('1 de 6 pasos listos')).toBeVisible();
   await expect(preparar.dialogo.getByText('0 de 11 listos')).toBeVisible();
+  await sinViolacionesAxe(page);
 
   // A slow line, so that the progress of the upload is there to be seen.
   const cdp = await page.context().newCDPSession(page);
@@ -53,6 +56,7 @@ test('an area linked with a kind is prepared: a PDF uploaded with its progress, 
   await expect(preparar.progreso()).toHaveCount(0);
   await expect(rut.getByText('Subido')).toBeVisible();
   await expect(rut.getByText('En revisión')).toBeVisible();
+  await sinViolacionesAxe(page);
   await expect(rut.getByRole('button', { name: 'rut-2025.pdf' })).toBeVisible();
   await expect(preparar.dialogo.getByText('1 de 11 listos')).toBeVisible();
   await expect(fila.getByRole('button', { name: 'Preparar (1/11)' })).toBeAttached();
@@ -94,6 +98,7 @@ test('an area linked with a kind is prepared: a PDF uploaded with its progress, 
   // The host checks it in the background; the section follows without a reload.
   await expect(anna.getByText('Verificada', { exact: true })).toBeVisible({ timeout: 20_000 });
   await expect(anna.getByText('Credenciales válidas y 2 PIN pagados en su cuenta.')).toBeVisible();
+  await sinViolacionesAxe(page);
   await expect(preparar.lista().getByText('Confirmado en ANNA: 2 PIN pagados')).toBeVisible();
   await expect(anna.getByLabel('Contraseña de ANNA Minería')).toHaveCount(0);
 });

@@ -1,6 +1,7 @@
 import { expect, ingresar, registrarCuenta, test } from './apoyo/fixtures.js';
 import { Marco } from './paginas/Marco.js';
 import { crearTituloControl, PaginaProduccion, reportarAnio } from './paginas/produccion.js';
+import { sinViolacionesAxe } from './apoyo/axe.js';
 
 const ANIO = new Date().getFullYear() - 1;
 const cantidad = (_mes: number, dia: number) => 10 + (dia % 5);
@@ -21,6 +22,7 @@ test('the metrics board of a title with a year of records: a month on hover, its
   await expect(board.anios().getByRole('button', { name: String(ANIO) })).toHaveAttribute('aria-pressed', 'true');
   await expect(page.getByText(`Última producción · Dic ${ANIO}`)).toBeVisible();
   await expect(page.getByText('En 12 meses · 1 municipio')).toBeVisible();
+  await sinViolacionesAxe(page);
 
   await board.mes('Mar').hover();
   await expect(board.flotante()).toHaveText(`Mar: ${marzo} g · toca para ver diario`);
@@ -28,6 +30,7 @@ test('the metrics board of a title with a year of records: a month on hover, its
   await board.mes('Mar').click();
   await expect(page.getByRole('heading', { name: `Producción diaria · Mar ${ANIO}` })).toBeVisible();
   await expect(board.diario().getByLabel(/^Día \d+:/)).toHaveCount(31);
+  await sinViolacionesAxe(page);
   await board.diario().getByLabel(/^Día 6:/).hover();
   await expect(board.flotante()).toHaveText(/^Día 6: \d+ g$/);
   await page.getByRole('button', { name: '← Volver a meses' }).click();
@@ -36,6 +39,7 @@ test('the metrics board of a title with a year of records: a month on hover, its
   await board.guardarMeta(ANIO, '1200');
   await expect(page.getByText('Producción aprobada guardada.')).toBeVisible();
   await expect(board.meta().getByRole('cell', { name: '1.200' })).toBeVisible();
+  await sinViolacionesAxe(page);
 
   // The board keeps the summary it read; a new session reads it again, goal included.
   await new Marco(page).cerrarSesion();

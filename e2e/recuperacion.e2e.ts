@@ -7,6 +7,7 @@ import { hostCompliance } from './paginas/hostCompliance.js';
 import { PaginaIngreso } from './paginas/Ingreso.js';
 import { Marco } from './paginas/Marco.js';
 import { PaginaTitulos } from './paginas/titulos.js';
+import { sinViolacionesAxe } from './apoyo/axe.js';
 
 // The simulated authority always holds this file, in force and with a polygon.
 const EN_VIGOR = 'CB6-141';
@@ -92,6 +93,7 @@ test.describe('una pantalla que falla al dibujarse', () => {
     await expect(fallo.detalleTexto()).toBeHidden();
     await fallo.detalle().click();
     await expect(fallo.detalleTexto()).toHaveText(/^TypeError: \S/);
+    await sinViolacionesAxe(page);
     expect(errores.filter((e) => e.startsWith('[Vetara] pantalla caída:'))).toEqual([expect.stringContaining('(en «Mis títulos»)')]);
     // Only the section failed: the layout around it stands.
     const marco = new Marco(page);

@@ -2,6 +2,7 @@ import type { Route } from '@playwright/test';
 import { test, expect, registrarCuenta, ingresar } from './apoyo/fixtures.js';
 import { Marco } from './paginas/Marco.js';
 import { PaginaIngreso } from './paginas/Ingreso.js';
+import { sinViolacionesAxe } from './apoyo/axe.js';
 
 const AVISO_EXPIRO = 'Su sesión expiró. Vuelva a ingresar para continuar.';
 
@@ -14,6 +15,7 @@ test.describe('sesión', () => {
     await expect(marco.barraLateral()).toBeVisible();
     await expect(marco.botonUsuario()).toContainText('Ana Prueba');
     await expect(marco.tituloPagina()).toHaveText('Inicio');
+    await sinViolacionesAxe(page);
 
     const tokenDeLaPagina = await page.evaluate(() => localStorage.getItem('vetara_compliance_token'));
     await marco.cerrarSesion();
@@ -29,6 +31,7 @@ test.describe('sesión', () => {
     const cuenta = await registrarCuenta(request);
     await ingresar(page, { email: cuenta.email, password: 'no-es-la-clave' });
     await expect(page.getByText('Correo o contraseña incorrectos.')).toBeVisible();
+    await sinViolacionesAxe(page);
     await expect(page.getByLabel('Correo electrónico')).toHaveValue(cuenta.email);
     expect(await page.evaluate(() => sessionStorage.getItem('motivo_salida'))).toBeNull();
     await expect(page.getByText(AVISO_EXPIRO)).toHaveCount(0);

@@ -6,6 +6,7 @@ import { DetalleTitulo } from './paginas/detalle.js';
 import { hostCompliance } from './paginas/hostCompliance.js';
 import { PaginaTitulos } from './paginas/titulos.js';
 import { DialogoVincular } from './paginas/vincular.js';
+import { sinViolacionesAxe } from './apoyo/axe.js';
 
 // The simulated authority always starts its registry with these files (CB6-141 in force with a polygon,
 // 510070 an application with an approximate point, 01-002-95 terminated).
@@ -93,6 +94,7 @@ test('links a title by part of its code, with its preview and polygon, and lists
   await expect(dialogo.vista().getByText('Expediente')).toBeVisible();
   await expect(dialogo.mapa()).toHaveAttribute('data-tipo', 'poligono');
   await expect(dialogo.mapa().locator('path.leaflet-interactive')).toHaveCount(1);
+  await sinViolacionesAxe(page);
   await dialogo.botonVincular(EN_VIGOR).click();
 
   await expect(page.getByText(`Título ${EN_VIGOR} vinculado. Desde ahora vigilamos sus requerimientos.`)).toBeVisible();
@@ -105,6 +107,7 @@ test('links a title by part of its code, with its preview and polygon, and lists
   await expect(fila.getByRole('cell', { name: String(ficha.titular) })).toBeVisible();
   await expect(fila.getByRole('cell', { name: String(ficha.municipio) })).toBeVisible();
   await expect(fila.locator('td').last()).toContainText(creado.situacion?.ultima_novedad || 'Sin requerimientos nuevos');
+  await sinViolacionesAxe(page);
 });
 
 test('the preview map cannot be dragged, zoomed by wheel, double click or keys, and has no zoom buttons', async ({ page, request }) => {
@@ -236,6 +239,7 @@ test('bulk linking by identification reports the one that failed and keeps the d
   ).toBeVisible();
   await expect(dialogo.dialogo).toBeVisible();
   await expect(dialogo.vincularSeleccionados()).toBeDisabled();
+  await sinViolacionesAxe(page);
   await dialogo.dialogo.getByRole('button', { name: 'Cerrar' }).click();
   for (const codigo of codigos.slice(0, 2)) await expect(titulos.fila(codigo)).toBeVisible();
 });

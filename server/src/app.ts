@@ -20,6 +20,7 @@ import { instalarManejoErrores } from './http/errores.js';
 import { opcionesRegistro } from './http/registro.js';
 import { rutasNotificaciones } from './notificaciones/rutas/index.js';
 import type { Push } from './push/push.js';
+import { vigilarCabecerasReenvio } from './http/despliegue.js';
 import { registrarSeguridad } from './http/seguridad.js';
 import { opcionesTiempos } from './http/tiempos.js';
 import type { AppVetara } from './http/tipos.js';
@@ -81,6 +82,7 @@ export async function construirApp(opciones: OpcionesApp): Promise<AppVetara> {
   app.decorateRequest('sesionId', null);
   instalarManejoErrores(app);
   await registrarSeguridad(app, config);
+  vigilarCabecerasReenvio(app, config);
   await registrarCliente(app, config.dirCliente);
 
   app.get('/compliance/salud', { schema: apiMonitoreo.salud.schema }, async () => ({ ok: true }));

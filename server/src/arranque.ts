@@ -13,7 +13,7 @@ export async function abrirBaseDeDatos(config: Config): Promise<Db> {
   } catch (error) {
     if ((error as NodeJS.ErrnoException).code !== 'EPERM') throw error;
   }
-  const db = crearDb({ url: config.databaseUrl ?? path.join(config.dirDatos, 'vetara.db') });
+  const db = crearDb({ url: config.databaseUrl ?? path.join(config.dirDatos, 'vetara.db'), conexiones: config.conexionesPg });
   try {
     await migrar(db);
   } catch (error) {

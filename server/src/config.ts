@@ -1,3 +1,4 @@
+import os from 'node:os';
 import path from 'node:path';
 
 /** Every setting of the host, read from the environment in one place. */
@@ -22,10 +23,17 @@ export interface Config {
   /** First administrator, created at start when no account with that address exists. */
   adminEmail: string | null;
   adminPassword: string | null;
-  /** Failed sign-in attempts allowed per window, per account and per address; 0 turns a limit off. */
+  /**
+   * Sign-in failures per window. Past `limiteIngresoPar` failures from one address on one account, that pair is
+   * refused; past `limiteIngresoCuenta` failures on an account (from anywhere) or `limiteIngresoIp` from an address
+   * (on any account), each attempt waits longer, doubling up to `retrasoIngresoMaxMs`, but is never refused for it:
+   * strangers can slow a holder down, never lock them out. Only failures count. 0 turns one off.
+   */
+  limiteIngresoPar: number;
   limiteIngresoCuenta: number;
   limiteIngresoIp: number;
   ventanaIngresoMin: number;
+  retrasoIngresoMaxMs: number;
   /**
    * Reverse proxies in front of the host whose X-Forwarded-For is trusted (0: none). Without it, behind a
    * proxy every client shares the proxy's address and the per-address sign-in limit.
@@ -70,6 +78,40 @@ export interface Config {
   claveCifrado: string | null;
   /** Keys that wrote secrets before the current one, still accepted for reading. */
   clavesCifradoAnteriores: string[];
+  /** Whether VETARA_URL_PUBLICA was set: with several instances (or any non-loopback address) it must be. */
+  urlPublicaFijada: boolean;
+  /**
+   * Per-account limits, per minute, on what costs the firm or a third party: AI readings, searches of the
+   * authority's registry, and look-ups by identification number. Per client address, per hour: new accounts and
+   * recovery requests; per target address, per hour: recovery e-mails. Per account, per minute, the calls that reach
+   * the ANM's production-control web service: presentations, and codes it e-mails to an address the caller gives;
+   * and the readings of uploaded files, each a worker thread with its own memory (OCR of a photo takes seconds of
+   * processor); and the checks of the account's ANNA Minería sign-in, each a sign-in at ANNA with the holder's
+   * password, which ANNA may lock when it sees too many. 0 turns one off.
+   */
+  limiteIaMin: number;
+  limiteBusquedasMin: number;
+  limiteIdentificacionMin: number;
+  limiteServicioWebMin: number;
+  limiteLecturasArchivoMin: number;
+  limiteVerificacionesAnnaMin: number;
+  limiteRegistroIpHora: number;
+  limiteRecuperacionIpHora: number;
+  limiteRecuperacionCorreoHora: number;
+  /** This instance's name in the log and in the jobs it takes. */
+  instancia: string;
+  /** Connections this instance keeps open to PostgreSQL; instances × this must stay under the server's limit. */
+  conexionesPg: number;
+  /**
+   * Durable jobs: a taken job's lease, renewed while it runs, after which another instance takes it over; the pause
+   * between polls when nothing is due; how many jobs this instance runs at once.
+   */
+  arriendoTrabajosS: number;
+  sondeoTrabajosMs: number;
+  concurrenciaTrabajos: number;
+  /** Titles per batch of the monitoring sweep, and titles this instance checks with the authority at once. */
+  barridoLote: number;
+  barridoEnVuelo: number;
   /** The OCR program that reads photos of shift sheets; absent, photos are refused with a Spanish message. */
   rutaTesseract: string;
 }
@@ -106,9 +148,11 @@ export function leerConfig(env: NodeJS.ProcessEnv = process.env): Config {
     correoRemitente: env.VETARA_CORREO_REMITENTE || 'Vetara <no-responder@vetara.co>',
     adminEmail: env.VETARA_ADMIN_EMAIL || null,
     adminPassword: env.VETARA_ADMIN_PASSWORD || null,
-    limiteIngresoCuenta: entero(env.VETARA_LIMITE_INGRESO_CUENTA, 10, 'VETARA_LIMITE_INGRESO_CUENTA'),
+    limiteIngresoPar: entero(env.VETARA_LIMITE_INGRESO_PAR, 10, 'VETARA_LIMITE_INGRESO_PAR'),
+    limiteIngresoCuenta: entero(env.VETARA_LIMITE_INGRESO_CUENTA, 5, 'VETARA_LIMITE_INGRESO_CUENTA'),
     limiteIngresoIp: entero(env.VETARA_LIMITE_INGRESO_IP, 30, 'VETARA_LIMITE_INGRESO_IP'),
     ventanaIngresoMin: entero(env.VETARA_VENTANA_INGRESO_MIN, 15, 'VETARA_VENTANA_INGRESO_MIN'),
+    retrasoIngresoMaxMs: entero(env.VETARA_RETRASO_INGRESO_MAX_MS, 8000, 'VETARA_RETRASO_INGRESO_MAX_MS'),
     saltosProxy: entero(env.VETARA_SALTOS_PROXY, 0, 'VETARA_SALTOS_PROXY'),
     nivelLog: env.VETARA_LOG || 'info',
     tiempoCabecerasMs: entero(env.VETARA_TIEMPO_CABECERAS_MS, 10_000, 'VETARA_TIEMPO_CABECERAS_MS'),
@@ -133,6 +177,23 @@ export function leerConfig(env: NodeJS.ProcessEnv = process.env): Config {
     pushFcmCredenciales: env.VETARA_PUSH_FCM_CREDENCIALES ? path.resolve(env.VETARA_PUSH_FCM_CREDENCIALES) : null,
     claveCifrado: env.VETARA_CLAVE_CIFRADO || null,
     clavesCifradoAnteriores: (env.VETARA_CLAVES_CIFRADO_ANTERIORES ?? '').split(',').map((s) => s.trim()).filter(Boolean),
+    urlPublicaFijada: Boolean(env.VETARA_URL_PUBLICA),
+    limiteIaMin: entero(env.VETARA_LIMITE_IA_MIN, 20, 'VETARA_LIMITE_IA_MIN'),
+    limiteBusquedasMin: entero(env.VETARA_LIMITE_BUSQUEDAS_MIN, 60, 'VETARA_LIMITE_BUSQUEDAS_MIN'),
+    limiteIdentificacionMin: entero(env.VETARA_LIMITE_IDENTIFICACION_MIN, 30, 'VETARA_LIMITE_IDENTIFICACION_MIN'),
+    limiteServicioWebMin: entero(env.VETARA_LIMITE_SERVICIO_WEB_MIN, 10, 'VETARA_LIMITE_SERVICIO_WEB_MIN'),
+    limiteLecturasArchivoMin: entero(env.VETARA_LIMITE_LECTURAS_ARCHIVO_MIN, 30, 'VETARA_LIMITE_LECTURAS_ARCHIVO_MIN'),
+    limiteVerificacionesAnnaMin: entero(env.VETARA_LIMITE_VERIFICACIONES_ANNA_MIN, 5, 'VETARA_LIMITE_VERIFICACIONES_ANNA_MIN'),
+    limiteRegistroIpHora: entero(env.VETARA_LIMITE_REGISTRO_IP_HORA, 20, 'VETARA_LIMITE_REGISTRO_IP_HORA'),
+    limiteRecuperacionIpHora: entero(env.VETARA_LIMITE_RECUPERACION_IP_HORA, 20, 'VETARA_LIMITE_RECUPERACION_IP_HORA'),
+    limiteRecuperacionCorreoHora: entero(env.VETARA_LIMITE_RECUPERACION_CORREO_HORA, 3, 'VETARA_LIMITE_RECUPERACION_CORREO_HORA'),
+    instancia: env.VETARA_INSTANCIA || `${os.hostname()}-${process.pid}`,
+    conexionesPg: Math.max(1, entero(env.VETARA_PG_CONEXIONES, 10, 'VETARA_PG_CONEXIONES')),
+    arriendoTrabajosS: Math.max(3, entero(env.VETARA_TRABAJOS_ARRIENDO_S, 30, 'VETARA_TRABAJOS_ARRIENDO_S')),
+    sondeoTrabajosMs: Math.max(50, entero(env.VETARA_TRABAJOS_SONDEO_MS, 2000, 'VETARA_TRABAJOS_SONDEO_MS')),
+    concurrenciaTrabajos: Math.max(1, entero(env.VETARA_TRABAJOS_CONCURRENCIA, 4, 'VETARA_TRABAJOS_CONCURRENCIA')),
+    barridoLote: Math.max(1, entero(env.VETARA_BARRIDO_LOTE, 50, 'VETARA_BARRIDO_LOTE')),
+    barridoEnVuelo: Math.max(1, entero(env.VETARA_BARRIDO_EN_VUELO, 8, 'VETARA_BARRIDO_EN_VUELO')),
     rutaTesseract: env.VETARA_TESSERACT || 'tesseract',
   };
 }

@@ -2,6 +2,7 @@ import { construirApp } from './app.js';
 import { abrirBaseDeDatos } from './arranque.js';
 import { leerConfig } from './config.js';
 import { ErrorHttp } from './errores.js';
+import { avisosDeArranque } from './http/despliegue.js';
 
 // Whatever this process creates (the database and its journals, outboxes, stored files, the key) is its owner's
 // only, including files a library creates without asking for a mode.
@@ -10,6 +11,8 @@ process.umask(0o077);
 const config = leerConfig();
 const db = await abrirBaseDeDatos(config);
 const app = await construirApp({ config, db });
+app.log.info({ instancia: config.instancia }, 'Instancia del host');
+for (const aviso of avisosDeArranque(config)) app.log.warn(aviso);
 
 if (config.adminEmail && config.adminPassword) {
   try {

@@ -71,7 +71,8 @@ export function crearServicios(opciones: OpcionesApp, log: FastifyBaseLogger): S
   const push = opciones.push ?? crearPush(config, reloj);
   const almacen = opciones.almacen ?? almacenCarpeta(path.join(config.dirDatos, 'archivos'));
   const secretos = opciones.secretos ?? abrirSecretos(config);
-  const repos = crearRepositorios(opciones.db);
+  // A host built on a fixed clock (tests, benchmarks) runs its jobs on it too; otherwise on the database's clock.
+  const repos = crearRepositorios(opciones.db, opciones.reloj);
   const auth = crearServiciosAuth({ repos, reloj, config, correo, log });
   const admin = crearServiciosAdmin({ repos, reloj, secretos, sesiones: auth.sesiones, log });
   const autoridad = conTiempoLimite(
@@ -120,6 +121,10 @@ export function crearServicios(opciones: OpcionesApp, log: FastifyBaseLogger): S
     notificaciones,
     admin,
     oportunidades,
-    trabajos: new EjecutorTrabajos({ repositorio: repos.trabajos, reloj, log, modulos: [auth.trabajos, compliance.trabajos, capture.trabajos, notificaciones.trabajos, obligaciones.trabajos, oportunidades.trabajos] }),
+    trabajos: new EjecutorTrabajos({
+      repositorio: repos.trabajos, reloj, log, instancia: config.instancia, arriendoMs: config.arriendoTrabajosS * 1000,
+      sondeoMs: config.sondeoTrabajosMs, concurrencia: config.concurrenciaTrabajos,
+      modulos: [auth.trabajos, compliance.trabajos, capture.trabajos, notificaciones.trabajos, obligaciones.trabajos, oportunidades.trabajos],
+    }),
   };
 }

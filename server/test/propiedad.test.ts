@@ -274,7 +274,8 @@ describe.each(motoresDePrueba())('las rutas con id solo sirven al dueño (%s)', 
   let deBeto: Objetos;
 
   beforeAll(async () => {
-    e = await crearEntorno(motor);
+    // Hundreds of probes of the AI and ANM web-service routes within one minute: the per-account limits have tests of their own.
+    e = await crearEntorno(motor, { config: { limiteIaMin: 0, limiteServicioWebMin: 0 } });
     ana = await nuevaCuenta(e);
     beto = await nuevaCuenta(e);
     ada = await nuevaCuenta(e, { is_admin: true });

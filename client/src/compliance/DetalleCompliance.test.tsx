@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { cleanup, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { QueryClient } from '@tanstack/react-query';
 import { apiAlertas, apiHistorial, apiTitulos, type Alerta, type TituloMonitoreado } from '@vetara/contrato';
 import { fueraDelContrato, simular } from '../core/prueba/contrato-msw';
@@ -89,12 +90,16 @@ describe('DetalleTitulo in Compliance', () => {
     expect(screen.queryByText(/El plazo ya pasó/)).not.toBeInTheDocument();
   });
 
-  it('shows no open requirements when the alerts cannot be read', async () => {
+  it('shows a failed alerts read as a failure with a way to try again, never as the all-clear', async () => {
     host('falla');
     montar(titulo());
-    expect(
-      await screen.findByText('Sin requerimientos vigentes. Le avisaremos apenas la ANM publique algo para este título.'),
-    ).toBeInTheDocument();
+    expect(await screen.findByText('No pudimos consultar los requerimientos de este título.')).toBeInTheDocument();
+    expect(screen.queryByText(/^Sin requerimientos vigentes/)).not.toBeInTheDocument();
+
+    host([alerta(1, {})]);
+    await userEvent.click(screen.getByRole('button', { name: 'Intentar de nuevo' }));
+    expect(await screen.findByText(/^Este título tiene 1 requerimiento/)).toBeInTheDocument();
+    expect(screen.queryByText('No pudimos consultar los requerimientos de este título.')).not.toBeInTheDocument();
   });
 
   it('marks the title lists stale once the checked alerts arrive, and not again while the answer stays fresh', async () => {

@@ -5,7 +5,7 @@ import type { Alerta, IdTitulo, TituloMonitoreado } from '@vetara/contrato';
 import { invalidarPrefijos, prefijosTitulos } from '../titulos/queries';
 import { situacionDe, textoSituacion } from '../titulos/reglas';
 import type { SeccionesProps } from '../titulos/tabla-titulos';
-import { Button, Skeleton } from '../ui';
+import { Button, ErrorCarga, Skeleton } from '../ui';
 import { HistorialTitulo } from './historial/HistorialTitulo';
 import { avisosHistoricos } from './historial/reglas-historial';
 import { consultaAlertasAhora } from './queries';
@@ -55,13 +55,20 @@ interface RequerimientosProps {
 }
 
 function RequerimientosVigentes({ titulo, alertas, onAtender }: RequerimientosProps) {
-  // A failed read shows no open requirements.
   const n = (alertas.data ?? []).filter(esRequerimientoAbierto).length;
   return (
     <section aria-labelledby="detalle-requerimientos">
       <h3 id="detalle-requerimientos">Requerimientos vigentes</h3>
       {alertas.isPending ? (
         <Skeleton height={48} />
+      ) : alertas.isError ? (
+        // Never the all-clear: a title whose alerts could not be read may well have an open requirement.
+        <div className="detalle-fallo-lectura">
+          <ErrorCarga mensaje="No pudimos consultar los requerimientos de este título." />
+          <Button type="button" variant="secondary" size="sm" loading={alertas.isFetching} onClick={() => void alertas.refetch()}>
+            Intentar de nuevo
+          </Button>
+        </div>
       ) : n === 0 ? (
         <p className="texto-suave">Sin requerimientos vigentes. Le avisaremos apenas la ANM publique algo para este título.</p>
       ) : (

@@ -25,12 +25,17 @@ function rutaAuto(id: IdTitulo, autoId: IdAuto): string {
   return `${rutaTitulo(id)}/historial/autos/${encodeURIComponent(String(autoId))}`;
 }
 
-/** With `revisarAhora` the host consults the authority for this title before answering. */
-export function listarAlertas(id: IdTitulo, revisarAhora = false, { signal }: Lectura = {}) {
-  return apiCompliance.get<Alerta[]>(`${rutaTitulo(id)}/alertas`, {
+/**
+ * With `revisarAhora` the host consults the authority for this title before answering. An answer that is not a list
+ * fails like a refused request: it is this title's failure, for each screen to handle as it handles the others.
+ */
+export async function listarAlertas(id: IdTitulo, revisarAhora = false, { signal }: Lectura = {}): Promise<Alerta[]> {
+  const alertas = await apiCompliance.get<Alerta[]>(`${rutaTitulo(id)}/alertas`, {
     params: { revisar_ahora: revisarAhora ? true : undefined },
     signal,
   });
+  if (!Array.isArray(alertas)) throw new Error(`Las alertas del título ${String(id)} no llegaron como lista.`);
+  return alertas;
 }
 
 function cambiarAlerta(id: IdTitulo, alertaId: IdAlerta, cambio: CambioAlerta) {

@@ -282,6 +282,11 @@ export function detalleError(fallo: unknown, respaldo: string): string {
   return textoUtil(detalle) ? detalle : respaldo;
 }
 
+/** The host's text when it refused a request for going past a usage limit (429), else null. */
+export function detalleLimite(fallo: unknown): string | null {
+  return fallo instanceof FalloApi && fallo.status === 429 ? detalleError(fallo, '') || null : null;
+}
+
 /** The Control API's variant: its errors may carry `detail` as an object with a `mensaje` for the user. */
 export function detalleErrorControl(fallo: unknown, respaldo: string): string {
   const detalle = detalleDe(fallo);

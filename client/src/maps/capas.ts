@@ -2,6 +2,7 @@
 // usarLeaflet), so the title list and the link dialog never carry Leaflet in their own code.
 import L from 'leaflet';
 import 'leaflet/dist/leaflet.css';
+import './leaflet-ajustes.css';
 import type { Geometria } from '@vetara/contrato';
 import {
   COLOR_TITULOS,

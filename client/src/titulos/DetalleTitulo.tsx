@@ -19,7 +19,7 @@ export function DetalleTitulo({ titulo, onCerrar }: DetalleTituloProps) {
   return (
     <Dialogo
       abierto={titulo !== null}
-      titulo={titulo?.codigo_expediente ?? ''}
+      titulo={<span className="codigo">{titulo?.codigo_expediente ?? ''}</span>}
       onCerrar={onCerrar}
       ancho={880}
       acciones={titulo && <QuitarTitulo titulo={titulo} onQuitado={onCerrar} />}

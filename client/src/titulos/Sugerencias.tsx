@@ -39,7 +39,7 @@ export function Sugerencias({ buscando, sugerencias, enModulo, nombreModulo, onE
             onClick={() => onElegir(s.codigo_expediente)}
           >
             <span className="sugerencia-cabeza">
-              <strong>{s.codigo_expediente}</strong>
+              <strong className="codigo">{s.codigo_expediente}</strong>
               {enModulo(s.codigo_expediente) && <Badge>Ya está en {nombreModulo}</Badge>}
               {s.estado && <Badge>{s.estado}</Badge>}
             </span>

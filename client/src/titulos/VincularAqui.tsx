@@ -40,7 +40,7 @@ export function VincularAqui({ onVinculado }: { onVinculado: () => void }) {
         {otros.map((t) => (
           <li key={t.id}>
             <span>
-              <strong>{t.codigo_expediente}</strong>
+              <strong className="codigo">{t.codigo_expediente}</strong>
               <span className="texto-suave"> En {nombresModulos(modulosActivos(t))}</span>
             </span>
             <Button

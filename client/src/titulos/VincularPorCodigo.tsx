@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { useQuery } from '@tanstack/react-query';
 import { CANALES_NOTIFICACION } from '@vetara/contrato/listas';
-import { detalleError } from '../core/api';
+import { detalleError, detalleLimite } from '../core/api';
 import { nombreModulo } from '../core/navegacion';
 import { estaTerminado } from '../maps/texto';
 import { Button, Field } from '../ui';
@@ -90,6 +90,8 @@ export function VincularPorCodigo({ onVinculado }: { onVinculado: () => void }) 
   const ficha = vista.data?.titulo;
   const codigoBoton = elegido || ficha?.codigo_expediente || '';
   const cargandoVista = vista.isLoading;
+  // Past the account's searches this minute, the host says so; an empty list would say there was nothing to find.
+  const limiteBusqueda = detalleLimite(busqueda.error);
 
   return (
     <div className="vincular-codigo">
@@ -129,15 +131,18 @@ export function VincularPorCodigo({ onVinculado }: { onVinculado: () => void }) 
             }}
           />
         </Field>
-        {abiertas && termino.length >= MINIMO_CODIGO && !elegido && (
-          <Sugerencias
-            buscando={busqueda.isFetching && !busqueda.data}
-            sugerencias={busqueda.data ?? []}
-            enModulo={(codigo) => codigosAqui.has(codigo.toUpperCase())}
-            nombreModulo={nombreModulo(modulo)}
-            onElegir={elegir}
-          />
-        )}
+        {abiertas && termino.length >= MINIMO_CODIGO && !elegido &&
+          (limiteBusqueda ? (
+            <AvisoFallo>{limiteBusqueda}</AvisoFallo>
+          ) : (
+            <Sugerencias
+              buscando={busqueda.isFetching && !busqueda.data}
+              sugerencias={busqueda.data ?? []}
+              enModulo={(codigo) => codigosAqui.has(codigo.toUpperCase())}
+              nombreModulo={nombreModulo(modulo)}
+              onElegir={elegir}
+            />
+          ))}
       </div>
 
       {elegido.length >= MINIMO_CODIGO && (

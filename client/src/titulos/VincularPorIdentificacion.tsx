@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { useQuery } from '@tanstack/react-query';
+import { detalleLimite } from '../core/api';
 import { Button, ErrorCarga } from '../ui';
 import { useVincularSeleccionados } from './mutations';
 import { consultaPorIdentificacion } from './queries';
@@ -73,7 +74,7 @@ export function VincularPorIdentificacion({ onVinculado }: { onVinculado: () => 
       </div>
 
       {lectura.isError ? (
-        <ErrorCarga mensaje="No pudimos consultar ANNA Minería. Intente de nuevo." />
+        <ErrorCarga mensaje={detalleLimite(lectura.error) ?? 'No pudimos consultar ANNA Minería. Intente de nuevo.'} />
       ) : lectura.isSuccess && resultados.length === 0 ? (
         <p className="texto-suave">No encontramos títulos para esa identificación.</p>
       ) : (
@@ -108,7 +109,7 @@ export function VincularPorIdentificacion({ onVinculado }: { onVinculado: () => 
                       onChange={(e) => alternar(r.codigo_expediente, e.target.checked)}
                     />
                     <span>
-                      <strong>{r.codigo_expediente}</strong> — {r.titular || 'Sin titular registrado'}
+                      <strong className="codigo">{r.codigo_expediente}</strong> — {r.titular || 'Sin titular registrado'}
                       <span className="texto-suave linea">
                         {unirPresentes([r.mineral, r.municipio, r.departamento], ' · ') || 'Sin información adicional'}
                       </span>

@@ -244,6 +244,36 @@ describe('VincularPorIdentificacion', () => {
   });
 });
 
+describe('past the account\'s usage limit', () => {
+  const BUSQUEDAS = 'Hizo demasiadas búsquedas en la ANM en poco tiempo. Espere un minuto y vuelva a intentarlo.';
+  const IDENTIFICACIONES = 'Hizo demasiadas consultas por número de identificación en poco tiempo. Espere un minuto y vuelva a intentarlo.';
+
+  it('says so in place of the suggestions, not that nothing matched', async () => {
+    hostDeExpedientes();
+    servidor.use(simular(apiBusqueda.buscar, ({ responder }) => responder(429, { detail: BUSQUEDAS })));
+    const user = montar(<VincularPorCodigo onVinculado={vi.fn()} />);
+    await user.type(screen.getByLabelText('Código de expediente'), 'CB6');
+    expect(await screen.findByRole('alert')).toHaveTextContent(BUSQUEDAS);
+    expect(screen.queryByText(/Sin coincidencias/)).not.toBeInTheDocument();
+  });
+
+  it('shows the host\'s text for a refused look-up by identification, and its own for any other failure', async () => {
+    let estado = 429;
+    servidor.use(
+      simular(apiBusqueda.porIdentificacion, ({ responder }) =>
+        estado === 429 ? responder(429, { detail: IDENTIFICACIONES }) : responder(502, { detail: 'La ANM no respondió.' }),
+      ),
+    );
+    const user = montar(<VincularPorIdentificacion onVinculado={vi.fn()} />);
+    await user.type(screen.getByLabelText('Cédula o NIT del titular'), '900123456{Enter}');
+    expect(await screen.findByText(IDENTIFICACIONES)).toBeInTheDocument();
+    estado = 502;
+    await user.clear(screen.getByLabelText('Cédula o NIT del titular'));
+    await user.type(screen.getByLabelText('Cédula o NIT del titular'), '800111222{Enter}');
+    expect(await screen.findByText('No pudimos consultar ANNA Minería. Intente de nuevo.')).toBeInTheDocument();
+  });
+});
+
 describe('VincularAqui', () => {
   it('offers the titles active only in other modules and links one with its relation and e-mail alone', async () => {
     const enviados: unknown[] = [];

@@ -13,5 +13,13 @@ export const TEXTOS_AUTH = {
   passwordEsCorreo: 'La contraseña no puede ser su correo electrónico.',
   passwordActualIncorrecta: 'La contraseña actual no es correcta.',
   correoRegistrado: 'Ya existe una cuenta con ese correo.',
+  demasiadosRegistros: 'Se crearon demasiadas cuentas desde esta conexión. Espere una hora y vuelva a intentarlo.',
+  demasiadasRecuperaciones: 'Se pidieron demasiados enlaces de recuperación desde esta conexión. Espere una hora y vuelva a intentarlo.',
+  demasiadasLecturasIa: 'Pidió demasiadas lecturas con IA en poco tiempo. Espere un minuto y vuelva a intentarlo.',
+  demasiadasBusquedas: 'Hizo demasiadas búsquedas en la ANM en poco tiempo. Espere un minuto y vuelva a intentarlo.',
+  demasiadasSolicitudesServicioWeb: 'Hizo demasiadas solicitudes al servicio web de la ANM en poco tiempo. Espere un minuto y vuelva a intentarlo.',
+  demasiadasLecturasArchivo: 'Pidió leer demasiados archivos en poco tiempo. Espere un minuto y vuelva a intentarlo.',
+  demasiadasVerificacionesAnna: 'Pidió verificar la cuenta de ANNA Minería demasiadas veces en poco tiempo. Espere un minuto y vuelva a intentarlo.',
+  demasiadasIdentificaciones: 'Hizo demasiadas consultas por número de identificación en poco tiempo. Espere un minuto y vuelva a intentarlo.',
   enlaceInvalido: 'El enlace de restablecimiento no es válido o ya expiró. Solicite uno nuevo.',
 } as const;

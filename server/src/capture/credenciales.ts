@@ -127,7 +127,7 @@ export function manejadorVerificarAnna(deps: DependenciasCapture): Manejador {
     const siguienteDia = () =>
       encolarTrabajo(repos.trabajos, reloj, TRABAJO_VERIFICAR_ANNA, { cuenta_id: cuentaId } satisfies DatosVerificacion, {
         clave: `anna-diaria:${cuentaId}:${manana.toISOString().slice(0, 10)}`,
-        ejecutarEn: manana,
+        enMs: DIA_MS,
       });
     try {
       const r = await autoridad.anna.verificar(f.usuario_anna, password);
@@ -149,7 +149,7 @@ export function manejadorVerificarAnna(deps: DependenciasCapture): Manejador {
       if (escrita) {
         await encolarTrabajo(repos.trabajos, reloj, TRABAJO_VERIFICAR_ANNA, { cuenta_id: cuentaId } satisfies DatosVerificacion, {
           clave: `anna-reintento:${cuentaId}:${f.version}:${fallos}`,
-          ejecutarEn: new Date(ahora.getTime() + esperaExponencial(fallos)),
+          enMs: esperaExponencial(fallos),
         });
       }
     }

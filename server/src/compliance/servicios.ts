@@ -11,10 +11,10 @@ import type { DependenciasCompliance, RegistroCompliance, ReposCompliance } from
 import { TRABAJO_AVISO } from './notificar.js';
 import { enganchesCompliance, situacionesCompliance } from './registro-titulos.js';
 import { manejadorAvisos } from './trabajos/avisos.js';
-import { manejadorBarrido, programarBarrido, TRABAJO_BARRIDO } from './trabajos/barrido.js';
+import { manejadorBarrido, manejadorLote, programarBarrido, TRABAJO_BARRIDO, TRABAJO_LOTE } from './trabajos/barrido.js';
 
 export interface OpcionesCompliance {
-  config: Pick<Config, 'monitoreoHoras' | 'revisarAhoraMs' | 'urlPublica'>;
+  config: Pick<Config, 'monitoreoHoras' | 'revisarAhoraMs' | 'urlPublica' | 'barridoLote' | 'barridoEnVuelo'>;
   repos: ReposCompliance;
   reloj: Reloj;
   correo: Correo;
@@ -52,7 +52,8 @@ export function crearServiciosCompliance(o: OpcionesCompliance): ServiciosCompli
     situaciones: situacionesCompliance(deps),
     trabajos: {
       manejadores: {
-        [TRABAJO_BARRIDO]: manejadorBarrido(deps),
+        [TRABAJO_BARRIDO]: manejadorBarrido(deps, { tamanoLote: config.barridoLote }),
+        [TRABAJO_LOTE]: manejadorLote(deps, { enVuelo: config.barridoEnVuelo }),
         [TRABAJO_AVISO]: manejadorAvisos({ repos: o.repos, correo: o.correo, whatsapp: o.whatsapp, urlPublica: config.urlPublica }),
       },
       alIniciar: async () => void (await programarBarrido(deps)),

@@ -20,18 +20,20 @@ export type Motor = 'sqlite' | 'postgres';
 export interface OpcionesDb {
   /** postgres://… for PostgreSQL; otherwise the SQLite file path (":memory:" allowed). */
   url: string;
+  /** PostgreSQL: connections this process keeps open. */
+  conexiones?: number;
 }
 
 export function motorDe(db: Kysely<unknown>): Motor {
   return db.getExecutor().adapter instanceof PostgresAdapter ? 'postgres' : 'sqlite';
 }
 
-export function crearDb({ url }: OpcionesDb): Db {
+export function crearDb({ url, conexiones = 10 }: OpcionesDb): Db {
   if (/^postgres(ql)?:\/\//.test(url)) {
     // COUNT(*) and BIGINT come back as text by default; every count we keep fits in a double.
     pg.types.setTypeParser(20, (v) => Number(v));
     return new Kysely<Tablas>({
-      dialect: new PostgresDialect({ pool: new pg.Pool({ connectionString: url, max: 10 }) }),
+      dialect: new PostgresDialect({ pool: new pg.Pool({ connectionString: url, max: conexiones }) }),
     });
   }
   if (url !== ':memory:') prepararArchivoSqlite(url);

@@ -72,9 +72,18 @@ export const ESQUEMA = {
   },
   intentos_ingreso: {
     id: ID,
-    /** `cuenta:<email>` or `ip:<address>`. */
+    /** `par:<email>|<address>`, `cuenta:<email>` or `ip:<address>`. */
     clave: TEXTO,
     instante: TEXTO,
+    /** 1 while the password is being checked; a failure is 0, a success leaves no row. */
+    pendiente: ENTERO_POR_DEFECTO,
+  },
+  usos_limitados: {
+    /** What is limited and for whom: `ia:cuenta:<id>`, `registro:ip:<address>`… */
+    clave: TEXTO,
+    /** Start of the fixed window the count belongs to. */
+    ventana: TEXTO,
+    n: ENTERO_POR_DEFECTO,
   },
   titulos_monitoreados: {
     id: ID,
@@ -183,6 +192,8 @@ export const ESQUEMA = {
     titulos_fallidos: ENTERO_POR_DEFECTO,
     alertas_nuevas: ENTERO_POR_DEFECTO,
     error: TEXTO_NULO,
+    /** Batches planned and not yet finished; null until the sweep is cut into batches. */
+    lotes_pendientes: ENTERO_NULO,
   },
   trabajos: {
     id: ID,

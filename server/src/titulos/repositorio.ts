@@ -56,17 +56,29 @@ export function repositorioTitulos(db: Db) {
       await db.deleteFrom('titulos_monitoreados').where('id', '=', id).execute();
     },
 
-    /** The next titles after `despuesDe` in id order, of every active account: one batch of a sweep. */
-    loteDeCuentasActivas(despuesDe: number, limite: number): Promise<FilaTitulo[]> {
-      return db
+    /** The next titles after `despuesDe` in id order (up to `hasta`, when given), of every active account. */
+    loteDeCuentasActivas(despuesDe: number, limite: number, hasta: number | null = null): Promise<FilaTitulo[]> {
+      let q = db
         .selectFrom('titulos_monitoreados as t')
         .innerJoin('cuentas as c', 'c.id', 't.cuenta_id')
         .selectAll('t')
         .where('c.is_active', '=', 1)
+        .where('t.id', '>', despuesDe);
+      if (hasta !== null) q = q.where('t.id', '<=', hasta);
+      return q.orderBy('t.id').limit(limite).execute();
+    },
+
+    /** Ids of the titles of every active account after `despuesDe`, in order: what a sweep cuts into batches. */
+    async idsDeCuentasActivas(despuesDe: number): Promise<number[]> {
+      const filas = await db
+        .selectFrom('titulos_monitoreados as t')
+        .innerJoin('cuentas as c', 'c.id', 't.cuenta_id')
+        .select('t.id')
+        .where('c.is_active', '=', 1)
         .where('t.id', '>', despuesDe)
         .orderBy('t.id')
-        .limit(limite)
         .execute();
+      return filas.map((f) => f.id);
     },
 
     /** Whether some title entered Compliance before that instant. */

@@ -14,7 +14,7 @@ describe.each(motoresDePrueba())('ejecutor de trabajos (%s)', (motor) => {
     await ctx.db.deleteFrom('trabajos').execute();
   });
 
-  const repositorio = () => repositorioTrabajos(ctx.db);
+  const repositorio = () => repositorioTrabajos(ctx.db, ctx.reloj);
   const ejecutor = (manejadores: Record<string, Manejador>, instancia = 'a') =>
     new EjecutorTrabajos({ repositorio: repositorio(), reloj: ctx.reloj, modulos: [{ manejadores }], instancia, arriendoMs: 60_000, espera: () => 30_000 });
   const fila = (id: number) => ctx.db.selectFrom('trabajos').selectAll().where('id', '=', id).executeTakeFirstOrThrow();

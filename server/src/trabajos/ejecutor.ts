@@ -6,16 +6,19 @@ import type { RepositorioTrabajos, Trabajo } from './repositorio.js';
 export interface ContextoTrabajo {
   id: number;
   tipo: string;
-  /** 1 on the first run. */
+  /** 1 on the first run. With `id`, the lease a job's own fenced writes name (`guardarDatos`). */
   intento: number;
   datos: unknown;
   /**
-   * Saves the job's progress and extends its lease. A long job calls it between steps, so that after a crash the
-   * next claim resumes from the last saved step instead of the start. Rejects when the lease was lost to another
-   * instance, which ends this run.
+   * Saves the job's progress. A long job calls it between steps, so that after a crash the next claim resumes from
+   * the last saved step instead of the start. Rejects when the lease was lost to another instance, which ends this
+   * run.
    */
   avance(datos: unknown): Promise<void>;
-  /** Aborted when the runner stops. */
+  /**
+   * Aborted when the runner stops or the lease is lost: the job saves what it finished and ends. After a stop the
+   * job is handed back at once, its attempt not counted, for this or another instance to resume.
+   */
   senal: AbortSignal;
 }
 
@@ -36,11 +39,15 @@ export interface TrabajosDeModulo {
 
 export interface OpcionesEjecutor {
   repositorio: RepositorioTrabajos;
+  /** This instance's clock; leases and due times are the database's, through the repository. */
   reloj: Reloj;
   modulos: TrabajosDeModulo[];
   /** Name of this host instance in the leases it takes. */
   instancia?: string;
-  /** How long a claim holds without `avance`, after which another instance may take the job over. */
+  /**
+   * How long a claim holds. It is renewed every third of it while the job runs, so another instance takes a job
+   * over within one lease of its instance dying, and never while it lives.
+   */
   arriendoMs?: number;
   /** Pause between polls when nothing is due. */
   sondeoMs?: number;
@@ -65,9 +72,9 @@ export function esperaExponencial(intento: number): number {
 }
 
 /**
- * Durable job runner over the `trabajos` table. A job is claimed with a lease (`arrendado_hasta`); a job whose
- * lease ran out — its instance died — is claimed again. Completion and progress are fenced by the attempt number, so
- * an instance that lost its lease cannot overwrite the one that took over.
+ * Durable job runner over the `trabajos` table. A job is claimed with a short lease (`arrendado_hasta`), renewed
+ * while it runs; a job whose lease ran out — its instance died — is claimed again. Completion and progress are
+ * fenced by the attempt number, so an instance that lost its lease cannot overwrite the one that took over.
  */
 export class EjecutorTrabajos {
   readonly instancia: string;
@@ -90,7 +97,7 @@ export class EjecutorTrabajos {
     }
     this.repositorio = o.repositorio;
     this.instancia = o.instancia ?? `host-${randomUUID().slice(0, 8)}`;
-    this.arriendoMs = o.arriendoMs ?? 5 * 60_000;
+    this.arriendoMs = o.arriendoMs ?? 30_000;
     this.sondeoMs = o.sondeoMs ?? 2_000;
     this.espera = o.espera ?? esperaExponencial;
     this.log = o.log ?? sinRegistro;
@@ -100,27 +107,43 @@ export class EjecutorTrabajos {
     return encolarTrabajo(this.repositorio, this.o.reloj, tipo, datos, opciones);
   }
 
-  private enMs(ms: number): string {
-    return new Date(this.o.reloj.ahora().getTime() + ms).toISOString();
-  }
-
   /** Takes the next due job of a known type, or nothing. */
   reclamar(): Promise<Trabajo | null> {
-    return this.repositorio.reclamar(Object.keys(this.manejadores), this.enMs(0), this.enMs(this.arriendoMs), this.instancia);
+    return this.repositorio.reclamar(Object.keys(this.manejadores), this.arriendoMs, this.instancia);
   }
 
-  /** Runs one due job, if any; answers whether one ran. */
+  /** Runs one due job, if any, until it ends or `senal` stops it; answers whether one ran. */
   async ejecutarUno(senal: AbortSignal = new AbortController().signal): Promise<boolean> {
     const trabajo = await this.reclamar();
     if (!trabajo) return false;
     const manejador = this.manejadores[trabajo.tipo];
     const ahora = () => this.o.reloj.ahora().toISOString();
+    const quien = { trabajo: trabajo.id, tipo: trabajo.tipo, instancia: this.instancia };
     if (trabajo.intentos > trabajo.max_intentos) {
       // Claimed again after its instance died on the last attempt allowed: give up instead of crash-looping.
       await this.repositorio.terminar(trabajo, { estado: 'fallido', terminado_en: ahora() });
-      this.log.error({ trabajo: trabajo.id, tipo: trabajo.tipo }, 'Trabajo abandonado: agotó sus intentos.');
+      this.log.error(quien, 'Trabajo abandonado: agotó sus intentos.');
       return true;
     }
+
+    const propio = new AbortController();
+    let perdido = false;
+    const alDetener = () => propio.abort();
+    senal.addEventListener('abort', alDetener, { once: true });
+    if (senal.aborted) propio.abort();
+    const latido = setInterval(() => {
+      this.repositorio.renovar(trabajo, this.arriendoMs).then(
+        (sigue) => {
+          if (sigue || perdido) return;
+          perdido = true;
+          propio.abort();
+        },
+        // A database that does not answer now may answer at the next beat; if the lease runs out meanwhile, the
+        // next renewal finds it lost.
+        (e: unknown) => this.log.warn({ ...quien, error: (e as Error).message }, 'No se pudo renovar el arriendo de un trabajo.'),
+      );
+    }, Math.max(1, Math.floor(this.arriendoMs / 3)));
+
     let datos: unknown = JSON.parse(trabajo.datos);
     const contexto: ContextoTrabajo = {
       id: trabajo.id,
@@ -130,28 +153,45 @@ export class EjecutorTrabajos {
         return datos;
       },
       avance: async (nuevos) => {
-        if (!(await this.repositorio.avanzar(trabajo, JSON.stringify(nuevos), this.enMs(this.arriendoMs)))) throw new ArriendoPerdido();
+        if (!(await this.repositorio.avanzar(trabajo, JSON.stringify(nuevos), this.arriendoMs))) {
+          perdido = true;
+          throw new ArriendoPerdido();
+        }
         datos = nuevos;
       },
-      senal,
+      senal: propio.signal,
     };
+    const tomado = () => this.log.warn(quien, 'Trabajo tomado por otra instancia; esta dejó de ejecutarlo sin escribir su fin.');
     try {
       await manejador(contexto);
-      await this.repositorio.terminar(trabajo, { estado: 'hecho', terminado_en: ahora(), ultimo_error: null });
+      if (!(await this.repositorio.terminar(trabajo, { estado: 'hecho', terminado_en: ahora(), ultimo_error: null }))) tomado();
     } catch (e) {
-      if (e instanceof ArriendoPerdido) {
-        this.log.warn({ trabajo: trabajo.id, tipo: trabajo.tipo }, 'Trabajo tomado por otra instancia.');
+      if (e instanceof ArriendoPerdido || perdido) {
+        tomado();
+        return true;
+      }
+      if (senal.aborted) {
+        // A stop, not a failure: hand the job back at once for whoever runs next, from the progress it saved.
+        if (await this.repositorio.terminar(trabajo, { estado: 'pendiente', en_ms: 0, ultimo_error: null, devuelto: true })) {
+          this.log.info(quien, 'Trabajo devuelto al detener el host; seguirá donde quedó.');
+        } else {
+          tomado();
+        }
         return true;
       }
       const mensaje = (e as Error)?.message ?? String(e);
       const agotado = trabajo.intentos >= trabajo.max_intentos;
-      await this.repositorio.terminar(
+      const escrito = await this.repositorio.terminar(
         trabajo,
         agotado
           ? { estado: 'fallido', terminado_en: ahora(), ultimo_error: mensaje }
-          : { estado: 'pendiente', ejecutar_en: this.enMs(this.espera(trabajo.intentos)), ultimo_error: mensaje },
+          : { estado: 'pendiente', en_ms: this.espera(trabajo.intentos), ultimo_error: mensaje },
       );
-      this.log.warn({ trabajo: trabajo.id, tipo: trabajo.tipo, intento: trabajo.intentos, error: mensaje }, agotado ? 'Trabajo fallido.' : 'Trabajo reintentará.');
+      if (!escrito) tomado();
+      else this.log.warn({ ...quien, intento: trabajo.intentos, error: mensaje }, agotado ? 'Trabajo fallido.' : 'Trabajo reintentará.');
+    } finally {
+      clearInterval(latido);
+      senal.removeEventListener('abort', alDetener);
     }
     return true;
   }
@@ -175,15 +215,15 @@ export class EjecutorTrabajos {
         try {
           hubo = await this.ejecutarUno(controlador.signal);
         } catch (e) {
-          this.log.error({ error: (e as Error).message }, 'No se pudo reclamar un trabajo.');
+          this.log.error({ error: (e as Error).message, instancia: this.instancia }, 'No se pudo reclamar un trabajo.');
         }
         if (!hubo) await dormir(this.sondeoMs, controlador.signal);
       }
     };
-    this.bucles = Array.from({ length: this.o.concurrencia ?? 2 }, bucle);
+    this.bucles = Array.from({ length: this.o.concurrencia ?? 4 }, bucle);
   }
 
-  /** Stops polling and waits for the jobs in progress to end. */
+  /** Stops polling, tells the jobs in progress to stop, and waits for them to hand their work back. */
   async detener(): Promise<void> {
     this.controlador?.abort();
     await Promise.all(this.bucles);

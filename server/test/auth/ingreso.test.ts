@@ -3,6 +3,7 @@ import type { DetalleValidacion } from '@vetara/contrato';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { crearAppDePrueba, motoresDePrueba, type ContextoPrueba } from '../app-prueba.js';
 import { conToken, crearCuenta } from '../fabricas.js';
+import { otraInstancia } from '../instancias.js';
 
 const LOGIN = '/compliance/auth/login';
 const INCORRECTOS = { detail: 'Correo o contraseña incorrectos.' };
@@ -14,7 +15,7 @@ describe.each(motoresDePrueba())('ingreso (%s)', (motor) => {
     ctx.app.inject({ method: 'POST', url: LOGIN, payload: { email, password }, remoteAddress: ip });
 
   beforeEach(async () => {
-    ctx = await crearAppDePrueba({ motor, config: { limiteIngresoCuenta: 3, limiteIngresoIp: 5, ventanaIngresoMin: 15 } });
+    ctx = await crearAppDePrueba({ motor, config: { limiteIngresoPar: 3, limiteIngresoCuenta: 3, limiteIngresoIp: 5, ventanaIngresoMin: 15, retrasoIngresoMaxMs: 320 } });
   });
   afterEach(() => ctx?.cerrar());
 
@@ -85,56 +86,113 @@ describe.each(motoresDePrueba())('ingreso (%s)', (motor) => {
   });
 
   describe('límite de intentos', () => {
-    it('bloquea la cuenta tras el límite, incluso con la contraseña correcta, hasta que pasa la ventana', async () => {
+    /** How long an attempt took to be answered. */
+    const tarda = async (promesa: Promise<{ statusCode: number }>) => {
+      const t0 = performance.now();
+      const r = await promesa;
+      return { estado: r.statusCode, ms: performance.now() - t0 };
+    };
+
+    it('las conjeturas de una dirección sobre una cuenta se cortan ahí; el titular entra desde la suya', async () => {
       const cuenta = await crearCuenta(ctx);
-      for (let i = 0; i < 3; i++) expect((await ingresar(cuenta.email, 'mala', `10.0.0.${i}`)).statusCode).toBe(401);
-      const bloqueado = await ingresar(cuenta.email, cuenta.password, '10.0.9.9');
-      expect(bloqueado.statusCode).toBe(429);
-      expect(bloqueado.json()).toEqual(DEMASIADOS);
-      // Other accounts are unaffected.
-      const otra = await crearCuenta(ctx);
-      expect((await ingresar(otra.email, otra.password, '10.0.9.9')).statusCode).toBe(200);
+      for (let i = 0; i < 3; i++) expect((await ingresar(cuenta.email, 'mala', '10.0.0.1')).statusCode).toBe(401);
+      const cortado = await ingresar(cuenta.email, cuenta.password, '10.0.0.1');
+      expect(cortado.statusCode).toBe(429);
+      expect(cortado.json()).toEqual(DEMASIADOS);
+      expect((await ingresar(cuenta.email, cuenta.password, '10.0.9.9')).statusCode).toBe(200);
 
       ctx.reloj.avanzar(15 * 60_000 + 1);
+      expect((await ingresar(cuenta.email, cuenta.password, '10.0.0.1')).statusCode).toBe(200);
+    });
+
+    it('extraños desde muchas direcciones frenan a la cuenta cada vez más, pero nunca la cierran', async () => {
+      const cuenta = await crearCuenta(ctx);
+      const esperas = [];
+      for (let i = 0; i < 7; i++) {
+        const r = await tarda(ingresar(cuenta.email, `mala-${i}`, `10.5.0.${i}`));
+        expect(r.estado).toBe(401);
+        esperas.push(r.ms);
+      }
+      // Past three failures the wait doubles from 1/32 of the longest: 10, 20, 40, 80 ms before the 4th to 7th guess.
+      expect(esperas[6]).toBeGreaterThanOrEqual(75);
+      const titular = await tarda(ingresar(cuenta.email, cuenta.password, '10.5.9.9'));
+      expect(titular.estado).toBe(200);
+      expect(titular.ms).toBeGreaterThanOrEqual(155);
+    });
+
+    it('una dirección que prueba muchas cuentas no le quita la entrada a las cuentas de bien que salen por ella', async () => {
+      const cuenta = await crearCuenta(ctx);
+      for (let i = 0; i < 8; i++) expect((await ingresar(`nadie${i}@minera.co`, 'mala', '10.9.9.9')).statusCode).toBe(401);
+      const r = await tarda(ingresar(cuenta.email, cuenta.password, '10.9.9.9'));
+      expect(r.estado).toBe(200);
+      // Slowed, as every attempt from that address now is.
+      expect(r.ms).toBeGreaterThanOrEqual(35);
+    });
+
+    it('muchos ingresos correctos a la vez desde una dirección entran todos, de cuentas distintas o de la misma', async () => {
+      const cuentas = await Promise.all(Array.from({ length: 40 }, () => crearCuenta(ctx)));
+      const distintas = await Promise.all(cuentas.map((c) => ingresar(c.email, c.password, '10.6.6.6')));
+      expect(distintas.map((r) => r.statusCode)).toEqual(cuentas.map(() => 200));
+      const misma = await Promise.all(Array.from({ length: 12 }, () => ingresar(cuentas[0].email, cuentas[0].password, '10.6.6.6')));
+      expect(misma.map((r) => r.statusCode)).toEqual(misma.map(() => 200));
+      expect(await ctx.db.selectFrom('intentos_ingreso').select('id').execute()).toEqual([]);
+    });
+
+    it('un ingreso correcto perdona los fallos propios de la cuenta', async () => {
+      const cuenta = await crearCuenta(ctx);
+      for (let i = 0; i < 2; i++) await ingresar(cuenta.email, 'mala');
+      expect((await ingresar(cuenta.email, cuenta.password)).statusCode).toBe(200);
+      for (let i = 0; i < 2; i++) expect((await ingresar(cuenta.email, 'mala')).statusCode).toBe(401);
+      // Two failures after the reset, below the pair's three: the right password still gets in.
       expect((await ingresar(cuenta.email, cuenta.password)).statusCode).toBe(200);
     });
 
-    it('bloquea una dirección que prueba muchas cuentas', async () => {
+    it('muchas conjeturas a la vez desde una dirección no pasan del límite, y las rechazadas no cuentan', async () => {
       const cuenta = await crearCuenta(ctx);
-      for (let i = 0; i < 5; i++) expect((await ingresar(`nadie${i}@minera.co`, 'mala', '10.9.9.9')).statusCode).toBe(401);
-      expect((await ingresar(cuenta.email, cuenta.password, '10.9.9.9')).json()).toEqual(DEMASIADOS);
-      expect((await ingresar(cuenta.email, cuenta.password, '10.9.9.8')).statusCode).toBe(200);
-    });
-
-    it('un ingreso correcto pone en cero el contador de la cuenta', async () => {
-      const cuenta = await crearCuenta(ctx);
-      for (let i = 0; i < 2; i++) await ingresar(cuenta.email, 'mala', `10.2.0.${i}`);
-      expect((await ingresar(cuenta.email, cuenta.password, '10.2.1.1')).statusCode).toBe(200);
-      for (let i = 0; i < 2; i++) expect((await ingresar(cuenta.email, 'mala', `10.2.2.${i}`)).statusCode).toBe(401);
-      // Two failures after the reset, below the limit of three: the right password still gets in.
-      expect((await ingresar(cuenta.email, cuenta.password, '10.2.3.3')).statusCode).toBe(200);
-    });
-
-    it('muchas conjeturas a la vez no pasan del límite de la cuenta ni del de la dirección', async () => {
-      const cuenta = await crearCuenta(ctx);
-      // Guesses arriving together may all be refused; what matters is that no more than the limit are tried.
-      const probadas = (respuestas: { statusCode: number }[]) => {
-        expect(respuestas.every((r) => r.statusCode === 401 || r.statusCode === 429)).toBe(true);
-        return respuestas.filter((r) => r.statusCode === 401).length;
-      };
-      const porCuenta = await Promise.all(Array.from({ length: 12 }, (_, i) => ingresar(cuenta.email, `mala-${i}`, `10.4.0.${i}`)));
-      expect(probadas(porCuenta)).toBeLessThanOrEqual(3);
-      const porIp = await Promise.all(Array.from({ length: 12 }, (_, i) => ingresar(`nadie${i}@minera.co`, 'mala', '10.4.9.9')));
-      expect(probadas(porIp)).toBeLessThanOrEqual(5);
-      // Refused guesses are not counted: once the window passes, the account opens with its password.
+      const respuestas = await Promise.all(Array.from({ length: 12 }, (_, i) => ingresar(cuenta.email, `mala-${i}`, '10.4.0.1')));
+      expect(respuestas.every((r) => r.statusCode === 401 || r.statusCode === 429)).toBe(true);
+      expect(respuestas.filter((r) => r.statusCode === 401).length).toBe(3);
       ctx.reloj.avanzar(15 * 60_000 + 1);
-      expect((await ingresar(cuenta.email, cuenta.password, '10.4.1.1')).statusCode).toBe(200);
+      expect((await ingresar(cuenta.email, cuenta.password, '10.4.0.1')).statusCode).toBe(200);
     });
 
     it('cuenta los intentos por correo normalizado', async () => {
       const cuenta = await crearCuenta(ctx, { email: 'luis@minera.co' });
       for (const variante of ['LUIS@minera.co', ' luis@MINERA.co', 'Luis@Minera.Co']) await ingresar(variante, 'mala');
-      expect((await ingresar(cuenta.email, cuenta.password, '10.3.3.3')).statusCode).toBe(429);
+      expect((await ingresar(cuenta.email, cuenta.password)).statusCode).toBe(429);
+    });
+
+    it('el límite vale para todas las instancias del host sobre la misma base', async () => {
+      const cuenta = await crearCuenta(ctx);
+      const b = await otraInstancia(ctx);
+      try {
+        for (const app of [ctx.app, b.app, ctx.app]) {
+          const r = await app.inject({ method: 'POST', url: LOGIN, payload: { email: cuenta.email, password: 'mala' }, remoteAddress: '10.3.1.1' });
+          expect(r.statusCode).toBe(401);
+        }
+        const r = await b.app.inject({ method: 'POST', url: LOGIN, payload: { email: cuenta.email, password: cuenta.password }, remoteAddress: '10.3.1.1' });
+        expect(r.statusCode).toBe(429);
+      } finally {
+        await b.cerrar();
+      }
+    });
+
+    it('una contraseña actual equivocada al cambiarla cuenta como un ingreso fallido', async () => {
+      const cuenta = await crearCuenta(ctx);
+      const cambiar = (actual: string) =>
+        ctx.app.inject({
+          method: 'POST',
+          url: '/compliance/auth/cambiar-password',
+          headers: conToken(cuenta.token),
+          remoteAddress: '10.1.1.1',
+          payload: { password_actual: actual, nueva_password: 'otra-clave-larga-77' },
+        });
+      for (let i = 0; i < 3; i++) expect((await cambiar(`mala-${i}`)).statusCode).toBe(400);
+      const cortado = await cambiar(cuenta.password);
+      expect(cortado.statusCode).toBe(429);
+      expect(cortado.json()).toEqual(DEMASIADOS);
+      expect((await ingresar(cuenta.email, cuenta.password, '10.1.1.1')).statusCode).toBe(429);
+      expect((await ingresar(cuenta.email, cuenta.password, '10.1.1.2')).statusCode).toBe(200);
     });
   });
 

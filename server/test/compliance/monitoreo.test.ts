@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { manejadorBarrido, programarBarrido, TRABAJO_BARRIDO } from '../../src/compliance/trabajos/barrido.js';
+import { manejadorBarrido, manejadorLote, programarBarrido, TRABAJO_BARRIDO, TRABAJO_LOTE } from '../../src/compliance/trabajos/barrido.js';
 import { repositorioTrabajos } from '../../src/trabajos/repositorio.js';
-import { ArriendoPerdido, EjecutorTrabajos, type Manejador } from '../../src/trabajos/ejecutor.js';
+import { EjecutorTrabajos, type Manejador } from '../../src/trabajos/ejecutor.js';
 import { TRABAJO_AVISO } from '../../src/compliance/notificar.js';
 import { motoresDePrueba } from '../app-prueba.js';
 import { crearEntorno, nuevaCuenta, vincular, type EntornoCompliance, type Llamador } from '../entorno.js';
@@ -65,26 +65,19 @@ describe.each(motoresDePrueba())('monitoreo de la ANM (%s)', (motor) => {
     const { codigos, titulos } = await vincularVarios(6);
     publicarEn(codigos);
     await programarBarrido(deps());
+    // The sweep is cut into batches of two.
+    const opciones = { repositorio: repositorioTrabajos(e.db, e.reloj), reloj: e.reloj, arriendoMs: 60_000 };
+    const cortar = { [TRABAJO_BARRIDO]: manejadorBarrido(deps(), { tamanoLote: 2 }) };
+    expect(await new EjecutorTrabajos({ ...opciones, modulos: [{ manejadores: cortar }] }).ejecutarPendientes()).toBe(1);
 
-    const real = manejadorBarrido(deps(), { tamanoLote: 2 });
-    let avances = 0;
-    // Dies after checking the second batch and before saving that it did.
-    const muere: Manejador = (c) =>
-      real({
-        ...c,
-        avance: async (d) => {
-          avances += 1;
-          if (avances === 3) throw new ArriendoPerdido();
-          await c.avance(d);
-        },
-      });
-    const opciones = { repositorio: repositorioTrabajos(e.db), reloj: e.reloj, arriendoMs: 60_000 };
-    await new EjecutorTrabajos({ ...opciones, instancia: 'a', modulos: [{ manejadores: { [TRABAJO_BARRIDO]: muere } }] }).ejecutarUno();
+    // Checks the first batch and dies before saving that it did: its lease, as a crash leaves it, names another run.
+    const real = manejadorLote(deps());
+    const muere: Manejador = (c) => real({ id: c.id, tipo: c.tipo, datos: c.datos, avance: c.avance, senal: c.senal, intento: -1 });
+    await new EjecutorTrabajos({ ...opciones, instancia: 'a', modulos: [{ manejadores: { [TRABAJO_LOTE]: muere } }] }).ejecutarUno();
     const conAlerta = await Promise.all(titulos.map(async (t) => (await alertasNuevas(t.id)).length));
-    expect(conAlerta).toEqual([1, 1, 1, 1, 0, 0]);
+    expect(conAlerta).toEqual([1, 1, 0, 0, 0, 0]);
 
     e.reloj.avanzar(60_001);
-    await new EjecutorTrabajos({ ...opciones, instancia: 'b', modulos: [{ manejadores: { [TRABAJO_BARRIDO]: manejadorBarrido(deps(), { tamanoLote: 2 }) } }] }).ejecutarUno();
     await e.app.servicios.trabajos.ejecutarPendientes();
 
     for (const t of titulos) expect(await alertasNuevas(t.id)).toHaveLength(1);
@@ -92,7 +85,7 @@ describe.each(motoresDePrueba())('monitoreo de la ANM (%s)', (motor) => {
     expect(await e.db.selectFrom('trabajos').select('id').where('tipo', '=', TRABAJO_AVISO).execute()).toHaveLength(6);
     expect(e.correo.mensajes).toHaveLength(6);
     const revisiones = await e.db.selectFrom('revisiones_monitoreo').selectAll().execute();
-    expect(revisiones).toEqual([expect.objectContaining({ estado: 'completa', titulos_revisados: 6, titulos_fallidos: 0 })]);
+    expect(revisiones).toEqual([expect.objectContaining({ estado: 'completa', titulos_revisados: 6, titulos_fallidos: 0, alertas_nuevas: 6, lotes_pendientes: 0 })]);
   });
 
   it('una ANM caída deja el monitoreo con retraso, las solicitudes respondiendo y el barrido reintentándose', async () => {
@@ -103,9 +96,13 @@ describe.each(motoresDePrueba())('monitoreo de la ANM (%s)', (motor) => {
 
     await e.app.servicios.trabajos.ejecutarPendientes();
     expect(await estado()).toEqual({ sano: false, horas_desde_ultima_revision: null });
-    const barrido = await e.db.selectFrom('trabajos').selectAll().where('tipo', '=', TRABAJO_BARRIDO).executeTakeFirstOrThrow();
-    expect(barrido).toMatchObject({ estado: 'pendiente', intentos: 1 });
-    expect(barrido.ejecutar_en > e.reloj.ahora().toISOString()).toBe(true);
+    const lote = await e.db.selectFrom('trabajos').selectAll().where('tipo', '=', TRABAJO_LOTE).executeTakeFirstOrThrow();
+    expect(lote).toMatchObject({ estado: 'pendiente', intentos: 1 });
+    expect(lote.ejecutar_en > e.reloj.ahora().toISOString()).toBe(true);
+    // The titles the authority failed on are tried again, not counted as checked.
+    expect(await e.db.selectFrom('revisiones_monitoreo').selectAll().executeTakeFirstOrThrow()).toMatchObject({
+      estado: 'fallida', titulos_revisados: 0, titulos_fallidos: 0,
+    });
     expect((await ana.get('/compliance/titulos-monitoreados?modulo=compliance')).statusCode).toBe(200);
     expect((await ana.get(`/compliance/titulos-monitoreados/${titulos[0].id}/alertas`)).statusCode).toBe(200);
 

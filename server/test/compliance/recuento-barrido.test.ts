@@ -1,22 +1,45 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { Writable } from 'node:stream';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Autoridad } from '../../src/autoridad/autoridad.js';
-import type { DependenciasCompliance } from '../../src/compliance/dependencias.js';
-import { manejadorBarrido } from '../../src/compliance/trabajos/barrido.js';
-import type { ContextoTrabajo } from '../../src/trabajos/ejecutor.js';
+import { manejadorLote, programarBarrido, TRABAJO_BARRIDO, TRABAJO_LOTE } from '../../src/compliance/trabajos/barrido.js';
+import { EjecutorTrabajos, type Manejador } from '../../src/trabajos/ejecutor.js';
+import { repositorioTrabajos } from '../../src/trabajos/repositorio.js';
 import { motoresDePrueba } from '../app-prueba.js';
 import { crearEntorno, nuevaCuenta, vincular, type EntornoCompliance } from '../entorno.js';
+import { otraInstancia } from '../instancias.js';
+
+const ARRIENDO_S = 30;
+
+/** An authority whose SIGM acts wait for the test to open a gate: an instance that stalls mid-batch. */
+function conPuerta(real: Autoridad) {
+  let abrir!: () => void;
+  const abierta = new Promise<void>((r) => (abrir = r));
+  let llegadas = 0;
+  const autoridad: Autoridad = {
+    ...real,
+    sigm: {
+      ...real.sigm,
+      actos: async (codigo) => {
+        llegadas += 1;
+        await abierta;
+        return real.sigm.actos(codigo);
+      },
+    },
+  };
+  return { autoridad, abrir, llegadas: () => llegadas };
+}
 
 /**
- * A sweep's record says how many alerts it created. Those are the rows written, whatever happened to the instance
- * that ran it: a second instance taking over the same sweep while the first still runs, or a crash before the
- * progress was saved.
+ * A sweep's record says how many titles it checked and how many alerts it created: the rows written, whatever
+ * happened to the instance that ran a batch — another one taking it over while the first still runs, or a crash
+ * before the progress was saved.
  */
-describe.each(motoresDePrueba())('recuento de alertas nuevas del barrido (%s)', (motor) => {
+describe.each(motoresDePrueba())('recuento del barrido (%s)', (motor) => {
   let e: EntornoCompliance;
   let titulos: number[];
 
   beforeEach(async () => {
-    e = await crearEntorno(motor);
+    e = await crearEntorno(motor, { config: { instancia: 'a', arriendoTrabajosS: ARRIENDO_S } });
     const ana = await nuevaCuenta(e);
     const codigos = e.autoridad.controles
       .expedientes()
@@ -27,76 +50,64 @@ describe.each(motoresDePrueba())('recuento de alertas nuevas del barrido (%s)', 
     for (const c of codigos) titulos.push((await vincular(ana, c)).id);
     e.reloj.avanzar(3_600_000);
     for (const c of codigos) e.autoridad.controles.publicarActo(c, { plantilla: 'fri', tieneDocumento: true });
+    await programarBarrido(e.app.servicios.compliance.deps);
   });
   afterEach(() => e.cerrar());
 
-  const deps = () => e.app.servicios.compliance.deps;
   const creadas = async () =>
     (await e.db.selectFrom('alertas').select(['titulo_id']).where('anterior_a_vinculacion', '=', 0).execute()).map((a) => a.titulo_id).sort((a, b) => a - b);
-  const registro = (id: number) => e.db.selectFrom('revisiones_monitoreo').selectAll().where('id', '=', id).executeTakeFirstOrThrow();
+  const registro = () => e.db.selectFrom('revisiones_monitoreo').selectAll().executeTakeFirstOrThrow();
+  const lote = () => e.db.selectFrom('trabajos').selectAll().where('tipo', '=', TRABAJO_LOTE).executeTakeFirstOrThrow();
+  /** Cuts the sweep (one batch of eight titles, by default) on the test's own instance. */
+  const cortar = async (ejecutor: EjecutorTrabajos) => {
+    expect((await e.db.selectFrom('trabajos').select('tipo').where('estado', '=', 'pendiente').execute()).map((t) => t.tipo)).toEqual([TRABAJO_BARRIDO]);
+    await ejecutor.ejecutarUno();
+  };
 
-  /** A run of the sweep job as an instance of the runner would make it, keeping the progress it saves. */
-  function corrida(datos: object, o: { avance?: (n: number) => void; senal?: AbortSignal; deps?: DependenciasCompliance } = {}) {
-    const guardado = { datos, avances: 0 };
-    const ctx: ContextoTrabajo = {
-      id: 1,
-      tipo: 'monitoreo_barrido',
-      intento: 1,
-      datos,
-      senal: o.senal ?? new AbortController().signal,
-      avance: async (d) => {
-        guardado.avances += 1;
-        o.avance?.(guardado.avances);
-        guardado.datos = d as object;
-      },
-    };
-    return { guardado, hecho: manejadorBarrido(o.deps ?? deps(), { tamanoLote: 2 })(ctx) };
-  }
-  const inicio = async () => ({ ultimo_id: 0, revisados: 0, fallidos: 0, revision_id: await deps().repos.revisiones.iniciar(e.reloj.ahora().toISOString()) });
-
-  it('dos instancias con el mismo barrido a la vez: el registro cuenta las filas creadas', async () => {
-    const datos = await inicio();
-    await Promise.all([corrida(datos).hecho, corrida(datos).hecho]);
-    expect(await creadas()).toEqual(titulos);
-    expect(await registro(datos.revision_id)).toMatchObject({ estado: 'completa', alertas_nuevas: titulos.length });
-  });
-
-  it('una caída antes de guardar el avance no quita del registro lo que ya se creó', async () => {
-    const datos = await inicio();
-    // Dies after checking the second batch and before saving that it did.
-    const primera = corrida(datos, {
-      avance: (n) => {
-        if (n === 2) throw new Error('el host murió');
+  it('una instancia detenida por otra que tomó su lote no escribe su avance ni su fin, y lo deja dicho', async () => {
+    const puerta = conPuerta(e.autoridad);
+    const lineas: { instancia?: string; msg: string }[] = [];
+    const captura = new Writable({
+      write(trozo, _c, listo) {
+        for (const l of String(trozo).split('\n').filter(Boolean)) lineas.push(JSON.parse(l));
+        listo();
       },
     });
-    await expect(primera.hecho).rejects.toThrow('el host murió');
-    expect(await creadas()).toEqual(titulos.slice(0, 4));
+    const a = await otraInstancia(e, { autoridad: puerta.autoridad, config: { ...e.config, instancia: 'lenta' }, logger: { level: 'warn', stream: captura } });
+    const b = await otraInstancia(e, { autoridad: e.autoridad, config: { ...e.config, instancia: 'b' } });
+    try {
+      await cortar(e.app.servicios.trabajos);
+      // The stalled instance has every title of its batch in flight when its lease runs out.
+      const lenta = a.app.servicios.trabajos.ejecutarUno();
+      await vi.waitFor(() => expect(puerta.llegadas()).toBe(8));
+      e.reloj.avanzar(ARRIENDO_S * 1000 + 1);
+      expect(await b.app.servicios.trabajos.ejecutarUno()).toBe(true);
+      expect(await lote()).toMatchObject({ estado: 'hecho', arrendado_por: 'b', intentos: 2 });
 
-    await corrida(primera.guardado.datos).hecho;
-    expect(await creadas()).toEqual(titulos);
-    expect(await registro(datos.revision_id)).toMatchObject({ estado: 'completa', alertas_nuevas: titulos.length });
+      puerta.abrir();
+      expect(await lenta).toBe(true);
+      expect(lineas).toContainEqual(expect.objectContaining({ instancia: 'lenta', msg: expect.stringContaining('tomado por otra instancia') }));
+      expect(await lote()).toMatchObject({ estado: 'hecho', arrendado_por: 'b', intentos: 2 });
+      expect(await creadas()).toEqual(titulos);
+      expect(await registro()).toMatchObject({ estado: 'completa', titulos_revisados: 8, titulos_fallidos: 0, alertas_nuevas: 8 });
+    } finally {
+      await a.cerrar();
+      await b.cerrar();
+    }
   });
 
-  it('detenido a mitad de un lote, sigue tras el último título hecho y no salta el resto del lote', async () => {
-    const datos = await inicio();
-    const parar = new AbortController();
-    const real = deps().autoridad;
-    let preguntas = 0;
-    const registroQueSeDetiene: Autoridad['registro'] = {
-      ...real.registro,
-      expediente: (codigo) => {
-        // The host is told to stop while the batch's first title is being checked.
-        preguntas += 1;
-        if (preguntas === 1) parar.abort();
-        return real.registro.expediente(codigo);
-      },
-    };
-    const primera = corrida(datos, { senal: parar.signal, deps: { ...deps(), autoridad: { ...real, registro: registroQueSeDetiene } } });
-    await expect(primera.hecho).rejects.toThrow();
-    expect(await creadas()).toEqual(titulos.slice(0, 1));
-
-    await corrida(primera.guardado.datos).hecho;
+  it('una caída antes de guardar el avance: el lote se revisa otra vez y el registro cuenta cada título una vez', async () => {
+    await cortar(e.app.servicios.trabajos);
+    // Checks every title of the batch and dies before saving that it did: the lease it leaves names another run.
+    const real = manejadorLote(e.app.servicios.compliance.deps);
+    const muere: Manejador = (c) => real({ id: c.id, tipo: c.tipo, datos: c.datos, avance: c.avance, senal: c.senal, intento: -1 });
+    await new EjecutorTrabajos({ repositorio: repositorioTrabajos(e.db, e.reloj), reloj: e.reloj, modulos: [{ manejadores: { [TRABAJO_LOTE]: muere } }] }).ejecutarUno();
     expect(await creadas()).toEqual(titulos);
-    expect(await registro(datos.revision_id)).toMatchObject({ estado: 'completa', titulos_revisados: titulos.length, alertas_nuevas: titulos.length });
+    expect(await registro()).toMatchObject({ estado: 'en_curso', titulos_revisados: 0, alertas_nuevas: 8 });
+
+    e.reloj.avanzar(ARRIENDO_S * 1000 + 1);
+    await e.app.servicios.trabajos.ejecutarPendientes();
+    expect(await creadas()).toEqual(titulos);
+    expect(await registro()).toMatchObject({ estado: 'completa', titulos_revisados: 8, titulos_fallidos: 0, alertas_nuevas: 8 });
   });
 });

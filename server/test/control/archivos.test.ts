@@ -139,7 +139,8 @@ describe.each(motoresDePrueba())('llenar un registro desde un archivo (%s)', (mo
   let municipio: string;
 
   beforeAll(async () => {
-    e = await crearEntornoControl(motor);
+    // One account uploads every case within the same minute of a fixed clock: the per-account limit has its own test.
+    e = await crearEntornoControl(motor, { limiteLecturasArchivoMin: 0 });
     ana = await nuevaCuenta(e);
     const expediente = expedienteDeGrupo(e, /^ORO\*$/);
     municipio = expediente.ficha.municipio!;

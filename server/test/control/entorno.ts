@@ -1,6 +1,7 @@
 import type { Empresa, Periodo, TituloControl } from '@vetara/contrato';
 import type { GrupoMineral, TamanoMineria } from '@vetara/contrato/listas';
 import { crearAutoridadSimulada, type AutoridadSimulada } from '../../src/autoridad/simulador/simulador.js';
+import type { Config } from '../../src/config.js';
 import type { Motor } from '../../src/db/index.js';
 import { relojFijo } from '../../src/reloj.js';
 import { crearAppDePrueba, type ContextoPrueba } from '../app-prueba.js';
@@ -14,10 +15,10 @@ export interface EntornoControl extends ContextoPrueba {
 /** Mid-afternoon in Bogotá: the Colombian date is the UTC date. */
 export const INICIO = '2026-03-20T17:00:00.000Z';
 
-export async function crearEntornoControl(motor: Motor): Promise<EntornoControl> {
+export async function crearEntornoControl(motor: Motor, config: Partial<Config> = {}): Promise<EntornoControl> {
   const reloj = relojFijo(INICIO);
   const autoridad = crearAutoridadSimulada({ semilla: 'control', expedientes: 40, reloj });
-  return { ...(await crearAppDePrueba({ motor, reloj, autoridad })), autoridad };
+  return { ...(await crearAppDePrueba({ motor, reloj, autoridad, config })), autoridad };
 }
 
 type Respuesta = Awaited<ReturnType<EntornoControl['app']['inject']>>;

@@ -57,15 +57,15 @@ describe.each(motoresDePrueba())('avisos diarios de obligaciones (%s)', (motor) 
   it('corrido otra vez, o por dos instancias a la vez, no repite ningún aviso; el siguiente queda para las 06:00 de Bogotá', async () => {
     const antes = (await notificaciones()).length;
     await correr();
-    const opciones = { repositorio: crearRepositorios(e.db).trabajos, reloj: e.reloj, modulos: [e.app.servicios.obligaciones.trabajos] };
+    const opciones = { repositorio: crearRepositorios(e.db, e.reloj).trabajos, reloj: e.reloj, modulos: [e.app.servicios.obligaciones.trabajos] };
     // The next run is already waiting: a second host starting queues no other.
-    expect(await programarAvisos({ repos: crearRepositorios(e.db), reloj: e.reloj }, e.reloj.ahora())).toBeNull();
+    expect(await programarAvisos({ repos: crearRepositorios(e.db, e.reloj), reloj: e.reloj }, e.reloj.ahora())).toBeNull();
     await e.db.updateTable('trabajos').set({ ejecutar_en: e.reloj.ahora().toISOString() }).where('tipo', '=', TRABAJO_AVISOS_OBLIGACIONES).where('estado', '=', 'pendiente').execute();
     const a = new EjecutorTrabajos({ ...opciones, instancia: 'a' });
     const b = new EjecutorTrabajos({ ...opciones, instancia: 'b' });
     expect((await Promise.all([a.ejecutarUno(), b.ejecutarUno()])).filter(Boolean)).toHaveLength(1);
     // The same run's handler twice at once, as after a lease lost mid-run.
-    const manejador = manejadorAvisosObligaciones({ repos: crearRepositorios(e.db), reloj: e.reloj, obligaciones: e.app.servicios.obligaciones.servicio });
+    const manejador = manejadorAvisosObligaciones({ repos: crearRepositorios(e.db, e.reloj), reloj: e.reloj, obligaciones: e.app.servicios.obligaciones.servicio });
     const contexto = (id: number) => ({ id, tipo: TRABAJO_AVISOS_OBLIGACIONES, intento: 1, datos: { ultima_cuenta: 0 }, avance: async () => {}, senal: new AbortController().signal });
     await Promise.all([manejador(contexto(-1)), manejador(contexto(-2))]);
     expect(await notificaciones()).toHaveLength(antes);

@@ -32,7 +32,7 @@ describe.each(motoresDePrueba())('notificaciones y push (%s)', (motor) => {
       },
     };
     e = await crearEntorno(motor, { push: conFallas });
-    repos = crearRepositorios(e.db);
+    repos = crearRepositorios(e.db, e.reloj);
   });
   afterAll(() => e.cerrar());
   beforeEach(() => {

@@ -4,6 +4,7 @@ import { crearDb, type Db } from '../../src/db/index.js';
 import { encolarTrabajo } from '../../src/trabajos/cola.js';
 import { EjecutorTrabajos, type Manejador } from '../../src/trabajos/ejecutor.js';
 import { repositorioTrabajos } from '../../src/trabajos/repositorio.js';
+import { relojFijo, relojSistema, type Reloj } from '../../src/reloj.js';
 import { crearAppDePrueba, motoresDePrueba, type ContextoPrueba } from '../app-prueba.js';
 
 const ARRIENDO_MS = 60_000;
@@ -56,7 +57,7 @@ describe.each(motoresDePrueba())('dos ejecutores sobre una base (%s)', (motor) =
   });
 
   const ejecutor = (db: Db, instancia: string, manejadores: Record<string, Manejador>) =>
-    new EjecutorTrabajos({ repositorio: repositorioTrabajos(db), reloj: ctx.reloj, modulos: [{ manejadores }], instancia, arriendoMs: ARRIENDO_MS });
+    new EjecutorTrabajos({ repositorio: repositorioTrabajos(db, ctx.reloj), reloj: ctx.reloj, modulos: [{ manejadores }], instancia, arriendoMs: ARRIENDO_MS });
   const fila = (id: number) => ctx.db.selectFrom('trabajos').selectAll().where('id', '=', id).executeTakeFirstOrThrow();
 
   /** A job of three steps that saves its progress after each one the test hands it. */
@@ -79,7 +80,7 @@ describe.each(motoresDePrueba())('dos ejecutores sobre una base (%s)', (motor) =
   it('renovar el arriendo en cada avance impide que la otra instancia tome un trabajo que sigue corriendo', async () => {
     const pasos = new Pasos();
     const hechos: string[] = [];
-    const id = (await encolarTrabajo(repositorioTrabajos(ctx.db), ctx.reloj, 'largo', { hecho: 0 }))!;
+    const id = (await encolarTrabajo(repositorioTrabajos(ctx.db, ctx.reloj), ctx.reloj, 'largo', { hecho: 0 }))!;
     const a = ejecutor(ctx.db, 'a', { largo: trabajoPorPasos(pasos, hechos, 'a') });
     const b = ejecutor(otraConexion, 'b', { largo: async () => void hechos.push('b') });
 
@@ -100,7 +101,7 @@ describe.each(motoresDePrueba())('dos ejecutores sobre una base (%s)', (motor) =
     const pasosA = new Pasos();
     const pasosB = new Pasos();
     const hechos: string[] = [];
-    const id = (await encolarTrabajo(repositorioTrabajos(ctx.db), ctx.reloj, 'largo', { hecho: 0 }))!;
+    const id = (await encolarTrabajo(repositorioTrabajos(ctx.db, ctx.reloj), ctx.reloj, 'largo', { hecho: 0 }))!;
     const a = ejecutor(ctx.db, 'a', { largo: trabajoPorPasos(pasosA, hechos, 'a') });
     const b = ejecutor(otraConexion, 'b', { largo: trabajoPorPasos(pasosB, hechos, 'b') });
 
@@ -123,5 +124,103 @@ describe.each(motoresDePrueba())('dos ejecutores sobre una base (%s)', (motor) =
     expect(await corridaA).toBe(true);
     expect(hechos).toEqual(['a1', 'b2', 'b3', 'a2']);
     expect(await fila(id)).toMatchObject({ estado: 'hecho', arrendado_por: 'b', intentos: 2, datos: JSON.stringify({ hecho: 3 }) });
+  });
+});
+
+/**
+ * The same on the database's own clock, as production runs: leases renewed while a job runs, taken over within one
+ * lease of an instance dying, and instances whose clocks disagree agreeing on every lease and due time.
+ */
+describe.each(motoresDePrueba())('arriendos con el reloj de la base (%s)', (motor) => {
+  let ctx: ContextoPrueba;
+  const conexiones: Db[] = [];
+  const url = () => ctx.config.databaseUrl ?? path.join(ctx.config.dirDatos, 'vetara.db');
+  beforeAll(async () => {
+    ctx = await crearAppDePrueba({ motor });
+  });
+  afterAll(async () => {
+    for (const c of conexiones) await c.destroy().catch(() => {});
+    await ctx?.cerrar();
+  });
+  beforeEach(async () => {
+    await ctx.db.deleteFrom('trabajos').execute();
+  });
+
+  const conexion = () => {
+    const c = crearDb({ url: url() });
+    conexiones.push(c);
+    return c;
+  };
+  const ejecutor = (db: Db, instancia: string, manejadores: Record<string, Manejador>, reloj: Reloj = relojSistema, arriendoMs = 300) =>
+    new EjecutorTrabajos({ repositorio: repositorioTrabajos(db), reloj, modulos: [{ manejadores }], instancia, arriendoMs });
+  const fila = (id: number) => ctx.db.selectFrom('trabajos').selectAll().where('id', '=', id).executeTakeFirstOrThrow();
+  const pausa = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+  /** A job that runs until the test lets it end, noting which instance ran it. */
+  function retenido(quien: string, corridas: string[]) {
+    let soltar!: () => void;
+    const suelto = new Promise<void>((r) => (soltar = r));
+    const manejador: Manejador = async () => {
+      corridas.push(quien);
+      await suelto;
+    };
+    return { manejador, soltar };
+  }
+
+  it('un trabajo que dura varios arriendos sigue en su instancia mientras vive; muerta, la otra lo toma al vencer el arriendo', async () => {
+    const corridas: string[] = [];
+    const deA = retenido('a', corridas);
+    const deB = retenido('b', corridas);
+    const conexionA = conexion();
+    const a = ejecutor(conexionA, 'a', { largo: deA.manejador });
+    const b = ejecutor(conexion(), 'b', { largo: deB.manejador });
+    const id = (await a.encolar('largo', {}))!;
+    const corridaA = a.ejecutarUno().catch(() => true);
+    await vi.waitFor(() => expect(corridas).toEqual(['a']));
+
+    // Four leases long: the renewals keep it with A.
+    for (let i = 0; i < 12; i++) {
+      await pausa(100);
+      expect(await b.ejecutarUno(), `a los ${(i + 1) * 100} ms`).toBe(false);
+    }
+    // A's process is gone: no more renewals reach the database.
+    await conexionA.destroy();
+    const intentosB: Promise<boolean>[] = [];
+    await vi.waitFor(
+      async () => {
+        if (!corridas.includes('b')) intentosB.push(b.ejecutarUno());
+        await pausa(10);
+        expect(corridas).toEqual(['a', 'b']);
+      },
+      { timeout: 3000, interval: 50 },
+    );
+    expect(await fila(id)).toMatchObject({ estado: 'ejecutando', arrendado_por: 'b', intentos: 2 });
+    deB.soltar();
+    expect((await Promise.all(intentosB)).filter(Boolean)).toHaveLength(1);
+    deA.soltar();
+    await corridaA;
+    expect(await fila(id)).toMatchObject({ estado: 'hecho', arrendado_por: 'b' });
+  });
+
+  it('una instancia con el reloj seis minutos adelantado no toma un trabajo vivo, y lo que encola vence para todas a la vez', async () => {
+    const corridas: string[] = [];
+    const deA = retenido('a', corridas);
+    const adelantado = relojFijo(new Date(Date.now() + 6 * 60_000));
+    const a = ejecutor(ctx.db, 'a', { largo: deA.manejador }, relojSistema, 30_000);
+    const b = ejecutor(conexion(), 'b', { largo: async () => void corridas.push('b'), uno: async () => {} }, adelantado, 30_000);
+    const id = (await a.encolar('largo', {}))!;
+    const corridaA = a.ejecutarUno();
+    await vi.waitFor(() => expect(corridas).toEqual(['a']));
+    expect(await b.ejecutarUno()).toBe(false);
+
+    const deB = (await b.encolar('uno', {}))!;
+    const otraA = ejecutor(ctx.db, 'a2', { uno: async () => void corridas.push('a2') });
+    expect(await otraA.ejecutarUno()).toBe(true);
+    expect(await fila(deB)).toMatchObject({ estado: 'hecho', arrendado_por: 'a2' });
+
+    deA.soltar();
+    expect(await corridaA).toBe(true);
+    expect(corridas).toEqual(['a', 'a2']);
+    expect(await fila(id)).toMatchObject({ estado: 'hecho', arrendado_por: 'a', intentos: 1 });
   });
 });

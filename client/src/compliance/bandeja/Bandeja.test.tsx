@@ -112,12 +112,33 @@ describe('Bandeja', () => {
   it.each([
     ['no titles at all', [], {}, 'Todavía no vigila ningún título', false],
     ['only titles up to date', [tituloDePrueba({ id: 2, codigo_expediente: 'B-2' })], {}, 'Sin requerimientos en sus títulos', true],
-  ])('with %s says so', async (_, titulos, alertas, titulo, conPie) => {
+  ])('with %s says so, and that there is nothing to choose', async (_, titulos, alertas, titulo, conPie) => {
     host({ titulos, alertas, monitoreo: null });
     montar();
     expect(await screen.findByRole('heading', { name: titulo })).toBeInTheDocument();
+    expect(screen.getByRole('heading', { name: 'Nada que seleccionar' })).toBeInTheDocument();
+    expect(screen.queryByText('Seleccione un requerimiento')).not.toBeInTheDocument();
     expect(screen.queryByText('Los títulos sin novedad no aparecen aquí. Se revisan solos cada 24 h.') !== null).toBe(conPie);
     expect(screen.queryByText(/^Monitoreo/)).not.toBeInTheDocument();
+  });
+
+  it('keeps a handled entry’s passed deadline as words, without the alarm of an open one', async () => {
+    const vencida = '2026-01-05';
+    host({
+      titulos: [tituloDePrueba({ id: 1, codigo_expediente: 'A-1', situacion: con })],
+      alertas: {
+        '1': [
+          alerta(10, 2, { fecha_limite: vencida, estado_gestion: 'cumplido', leido: true }),
+          alerta(11, 3, { fecha_limite: vencida }),
+        ],
+      },
+    });
+    montar();
+    await userEvent.click(await screen.findByRole('button', { name: 'Todos' }));
+    const [atendida, abierta] = within(screen.getByRole('listbox', { name: 'Requerimientos' })).getAllByRole('option');
+    const plazo = (opcion: HTMLElement) => within(opcion).getByText(/^Vencido hace \d+ días$/);
+    expect(plazo(atendida)).not.toHaveClass('novedad-plazo--vencido');
+    expect(plazo(abierta)).toHaveClass('novedad-plazo--vencido');
   });
 
   it('says so when the tray cannot be read', async () => {

@@ -1,7 +1,7 @@
-import { useMemo, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { useQuery } from '@tanstack/react-query';
 import { useNavigate } from 'react-router';
-import { Inbox } from 'lucide-react';
+import { ArrowUp, Inbox } from 'lucide-react';
 import { Button, EmptyState, ErrorCarga, Skeleton } from '../../ui';
 import { useMarcarLeida } from '../mutations';
 import { consultaEstadoMonitoreo } from '../queries';
@@ -20,6 +20,13 @@ import {
 } from './reglas-bandeja';
 import '../../titulos/titulos.css';
 import './bandeja.css';
+
+// The width at which the two panes stack (as in bandeja.css).
+const UNA_COLUMNA = '(max-width: 860px)';
+
+function enUnaColumna(): boolean {
+  return typeof window.matchMedia === 'function' && window.matchMedia(UNA_COLUMNA).matches;
+}
 
 /** Every requirement the authority made on the account's Compliance titles, newest first, with the chosen one in full. */
 export function Bandeja() {
@@ -42,9 +49,27 @@ export function Bandeja() {
   const visibles = useMemo(() => (bandeja ? filtrarNovedades(bandeja.novedades, filtro) : []), [bandeja, filtro]);
   const detalle = bandeja?.novedades.find((n) => claveNovedad(n) === elegida) ?? null;
 
+  // At phone width the card is drawn below the list: choosing brings it into view, and "Volver a la lista" back.
+  const panel = useRef<HTMLDivElement>(null);
+  const columna = useRef<HTMLDivElement>(null);
+  const [mostrarTarjeta, setMostrarTarjeta] = useState(0);
+  useEffect(() => {
+    if (mostrarTarjeta === 0 || !enUnaColumna()) return;
+    panel.current?.scrollIntoView({ block: 'start' });
+    panel.current?.focus({ preventScroll: true });
+  }, [mostrarTarjeta]);
+
+  function volverALista() {
+    const opcion = columna.current?.querySelector<HTMLElement>('[role="option"][aria-selected="true"]');
+    const destino = opcion ?? columna.current;
+    destino?.scrollIntoView({ block: 'center' });
+    (opcion ?? columna.current)?.focus({ preventScroll: true });
+  }
+
   function elegir(n: NovedadBandeja) {
     const clave = claveNovedad(n);
     setElegida(clave);
+    setMostrarTarjeta((v) => v + 1);
     if (n.leido) return;
     setLeidas((antes) => new Set(antes).add(clave));
     marcar.mutate(n);
@@ -92,7 +117,7 @@ export function Bandeja() {
 
   return (
     <div className="bandeja">
-      <div className="bandeja-columna">
+      <div className="bandeja-columna" ref={columna} tabIndex={-1}>
         <header className="bandeja-cabecera">
           <h2>Requerimientos</h2>
           <p className="texto-suave">Algo que la ANM le pide a su título y que tiene un plazo.</p>
@@ -139,9 +164,20 @@ export function Bandeja() {
         )}
       </div>
 
-      <div className="bandeja-detalle" aria-live="polite">
+      <div className="bandeja-detalle" aria-live="polite" ref={panel} tabIndex={-1}>
         {detalle ? (
-          <TarjetaRequerimiento key={elegida} novedad={detalle} />
+          <>
+            <Button type="button" variant="ghost" size="sm" className="bandeja-volver" onClick={volverALista}>
+              <ArrowUp size={14} aria-hidden="true" />
+              Volver a la lista
+            </Button>
+            <TarjetaRequerimiento key={elegida} novedad={detalle} />
+          </>
+        ) : bandeja && visibles.length === 0 ? (
+          <div className="bandeja-sin-eleccion">
+            <h3>Nada que seleccionar</h3>
+            <p className="texto-suave">No hay requerimientos en la lista. Cuando la ANM le pida algo, lo verá aquí en detalle.</p>
+          </div>
         ) : (
           <div className="bandeja-sin-eleccion">
             <h3>Seleccione un requerimiento</h3>

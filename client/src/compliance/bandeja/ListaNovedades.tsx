@@ -1,5 +1,6 @@
 import { useRef, type KeyboardEvent } from 'react';
 import { textoPlazo } from '../../titulos/reglas';
+import { estaAtendido } from '../requerimiento/reglas-tarjeta';
 import { edadNovedad } from './edad-novedad';
 import { claveNovedad, type NovedadBandeja } from './reglas-bandeja';
 
@@ -59,9 +60,14 @@ export function ListaNovedades({ novedades, elegida, onElegir }: ListaNovedadesP
             </span>
             <span className="novedad-asunto">{n.asunto}</span>
             <span className="novedad-pie">
-              <strong>{n.tituloCodigo}</strong>
+              <strong className="codigo">{n.tituloCodigo}</strong>
               {' · '}
-              {plazo ? <span className={plazo.vencido ? 'novedad-plazo--vencido' : undefined}>{plazo.texto}</span> : 'Sin plazo'}
+              {plazo ? (
+                // Once handled, a passed deadline is history: the words stay, the alarm goes.
+                <span className={plazo.vencido && !estaAtendido(n) ? 'novedad-plazo--vencido' : undefined}>{plazo.texto}</span>
+              ) : (
+                'Sin plazo'
+              )}
             </span>
           </li>
         );

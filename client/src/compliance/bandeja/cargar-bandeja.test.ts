@@ -63,6 +63,27 @@ describe('cargarBandeja', () => {
     ]);
   });
 
+  it('takes an alerts answer that is not a list as that title failing, and keeps the others', async () => {
+    servidor.use(
+      simular(apiTitulos.listar, ({ responder }) =>
+        responder(200, [
+          tituloDePrueba({ id: 1, codigo_expediente: 'A-1', situacion: conRequerimientos }),
+          tituloDePrueba({ id: 2, codigo_expediente: 'B-2', situacion: conRequerimientos }),
+        ]),
+      ),
+      simular(apiAlertas.listar, ({ params, responder }) =>
+        params.id === '1'
+          ? responder(200, [alerta(11, '2026-03-02T10:00:00Z')])
+          : // An object where the list belongs, as a faulty proxy or host version might send.
+            responder(200, fueraDelContrato<Alerta[]>({ alertas: [alerta(21, '2026-03-03T10:00:00Z')] })),
+      ),
+    );
+
+    const bandeja = await cargarBandeja();
+
+    expect(bandeja.novedades.map((n) => [n.id, n.tituloCodigo])).toEqual([[11, 'A-1']]);
+  });
+
   it('fails as a whole only when the title list cannot be read', async () => {
     servidor.use(simular(apiTitulos.listar, ({ responder }) => responder(500, { detail: 'x' })));
     await expect(cargarBandeja()).rejects.toMatchObject({ status: 500 });

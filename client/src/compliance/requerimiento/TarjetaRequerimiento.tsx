@@ -47,7 +47,7 @@ export function TarjetaRequerimiento({ novedad: e }: { novedad: NovedadBandeja }
     <div className="tarjeta-requerimiento">
       <div className="requerimiento-barra">
         <div>
-          <strong>{e.tituloCodigo}</strong>
+          <strong className="codigo">{e.tituloCodigo}</strong>
           <span className="texto-suave">{ficha.titular ?? ''}</span>
         </div>
         <Button

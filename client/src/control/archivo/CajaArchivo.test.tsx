@@ -9,11 +9,13 @@ import { CajaArchivo } from './CajaArchivo';
 const servidor = servidorDePrueba();
 afterEach(() => vi.restoreAllMocks());
 
+const LIMITE = 'Pidió leer demasiados archivos en poco tiempo. Espere un minuto y vuelva a intentarlo.';
+
 /**
  * Answers the reading with `resultado`, after a while, and keeps what each request carried: its period and the file
  * put in its part `file` (jsdom's files do not cross into the fetch it hands msw, so the part is read where it is made).
  */
-function responder(resultado: ResultadoExtraccion | 'falla', puerta: Promise<void> = Promise.resolve()) {
+function responder(resultado: ResultadoExtraccion | 'falla' | 'limite', puerta: Promise<void> = Promise.resolve()) {
   const recibidos: { periodo: string | null; archivo: File }[] = [];
   const partes: File[] = [];
   const agregar = FormData.prototype.append as (this: FormData, nombre: string, valor: string | Blob) => void;
@@ -26,6 +28,7 @@ function responder(resultado: ResultadoExtraccion | 'falla', puerta: Promise<voi
       expect(request.headers.get('content-type')).toMatch(/^multipart\/form-data; boundary=/);
       recibidos.push({ periodo: consulta.get('periodo_id'), archivo: partes[recibidos.length] });
       await puerta;
+      if (resultado === 'limite') return r(429, { detail: LIMITE });
       return resultado === 'falla' ? r(422, { detail: 'No pudimos leer ese archivo.' }) : r(200, resultado);
     }),
   );
@@ -122,5 +125,13 @@ describe('CajaArchivo', () => {
     expect(await screen.findByText('No pudimos leer ese archivo. Intente con otro.')).toBeInTheDocument();
     expect(alRecibir).not.toHaveBeenCalled();
     expect(screen.getByRole('button', { name: 'Subir un archivo' })).toBeInTheDocument();
+  });
+
+  it('pasado el límite de lecturas de la cuenta, dice el texto del host y no toca el formulario', async () => {
+    responder('limite');
+    const { alRecibir, user } = montar();
+    await user.upload(screen.getByTestId('entrada-archivo'), excel());
+    expect(await screen.findByText(LIMITE)).toBeInTheDocument();
+    expect(alRecibir).not.toHaveBeenCalled();
   });
 });

@@ -1,5 +1,6 @@
 import { useMutation } from '@tanstack/react-query';
 import type { Valores } from '@vetara/contrato';
+import { detalleLimite } from '../../core/api';
 import { useToast } from '../../ui';
 import { extraerArchivo } from './api';
 import { avisoDeLectura } from './reglas';
@@ -15,7 +16,8 @@ export function useLeerArchivo(periodoId: string, alRecibir: (valores: Valores) 
       if (aviso.llenar) alRecibir(resultado.valores);
       toast[aviso.tipo](aviso.texto);
     },
-    // Whatever failed (an unreadable file, the time-out, the host), the form keeps its values.
-    onError: () => toast.error('No pudimos leer ese archivo. Intente con otro.'),
+    // Whatever failed (an unreadable file, the time-out, the host), the form keeps its values. Past the account's
+    // readings this minute another file would fail the same way, so the host's own text says to wait.
+    onError: (fallo) => toast.error(detalleLimite(fallo) ?? 'No pudimos leer ese archivo. Intente con otro.'),
   });
 }

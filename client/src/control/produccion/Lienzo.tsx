@@ -97,7 +97,8 @@ export function Bandas({
                     }
                   },
                 }
-              : {})}
+              : // A band that cannot be pressed still names its value, as a picture of it.
+                { role: 'img' })}
             onPointerEnter={mostrar}
             onFocus={mostrar}
             onPointerLeave={() => alCambiar(null)}

@@ -44,9 +44,13 @@ export function AppShell({ ranuras = {} }: { ranuras?: RanurasShell }) {
   const { tieneModulo, esAdmin, esRevisor } = useSesion();
   const ubicacion = useLocation();
   const queryClient = useQueryClient();
-  // The drawer belongs to the route it was opened on, so that any change of route closes it.
-  const [cajonAbiertoEn, setCajonAbiertoEn] = useState<string | null>(null);
-  const cajonAbierto = cajonAbiertoEn === ubicacion.key;
+  // Any change of address closes the drawer, however it came (a link, Back, an address typed or opened from a
+  // bookmark): going back to the entry it was opened on must not open it again, and typed addresses all share one key.
+  const direccion = `${ubicacion.key} ${ubicacion.pathname}${ubicacion.search}`;
+  const [cajon, setCajon] = useState({ abierto: false, en: direccion });
+  if (cajon.en !== direccion) setCajon({ abierto: false, en: direccion });
+  const cajonAbierto = cajon.abierto && cajon.en === direccion;
+  const setCajonAbierto = (abierto: boolean) => setCajon({ abierto, en: direccion });
   const [perfilAbierto, setPerfilAbierto] = useState(false);
 
   // Which modules to fetch ahead for, as one text: the effect runs again only when that set changes, not on every
@@ -101,7 +105,7 @@ export function AppShell({ ranuras = {} }: { ranuras?: RanurasShell }) {
           })}
         </ul>
       </nav>
-      {cajonAbierto && <div className="shell-fondo" aria-hidden="true" onClick={() => setCajonAbiertoEn(null)} />}
+      {cajonAbierto && <div className="shell-fondo" aria-hidden="true" onClick={() => setCajonAbierto(false)} />}
       <div className="shell-principal">
         <header className="shell-cabecera">
           <button
@@ -110,7 +114,7 @@ export function AppShell({ ranuras = {} }: { ranuras?: RanurasShell }) {
             aria-label="Abrir el menú"
             aria-controls="shell-lateral"
             aria-expanded={cajonAbierto}
-            onClick={() => setCajonAbiertoEn(cajonAbierto ? null : ubicacion.key)}
+            onClick={() => setCajonAbierto(!cajonAbierto)}
           >
             <Menu size={22} aria-hidden="true" />
           </button>

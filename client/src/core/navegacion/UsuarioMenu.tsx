@@ -11,6 +11,31 @@ function entradas(menu: HTMLUListElement | null): HTMLElement[] {
   return [...(menu?.querySelectorAll<HTMLElement>('[role="menuitem"]') ?? [])];
 }
 
+// How long after the closing press its click may still come (a touch's click follows its release a little later).
+const ESPERA_CLIC_MS = 800;
+
+/**
+ * The press that closes the menu only closes it: its click is swallowed before it reaches what lies underneath (a
+ * title's row, a link). A press that ends in no click (a drag, a scroll) must not eat a later one, so the swallow ends
+ * with the next press or after a short while.
+ */
+function tragarClicSiguiente() {
+  const tragar = (e: MouseEvent) => {
+    e.preventDefault();
+    e.stopPropagation();
+    terminar();
+  };
+  const terminar = () => {
+    window.clearTimeout(plazo);
+    document.removeEventListener('click', tragar, true);
+    document.removeEventListener('pointerdown', terminar, true);
+  };
+  const plazo = window.setTimeout(terminar, ESPERA_CLIC_MS);
+  document.addEventListener('click', tragar, true);
+  // Registered while the closing press is still being delivered, so it first hears the next one.
+  document.addEventListener('pointerdown', terminar, true);
+}
+
 /** The account button of the header and its menu: profile, the public site, sign-out. */
 export function UsuarioMenu({ onPerfil }: { onPerfil: () => void }) {
   const { perfil } = useSesion();
@@ -32,7 +57,9 @@ export function UsuarioMenu({ onPerfil }: { onPerfil: () => void }) {
     if (!abierto) return;
     entradas(menu.current)[0]?.focus();
     const alPulsar = (e: PointerEvent) => {
-      if (!contenedor.current?.contains(e.target as Node)) setAbierto(false);
+      if (contenedor.current?.contains(e.target as Node)) return;
+      setAbierto(false);
+      tragarClicSiguiente();
     };
     const alTeclear = (e: globalThis.KeyboardEvent) => {
       if (e.key === 'Escape') {

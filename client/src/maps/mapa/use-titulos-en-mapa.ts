@@ -4,6 +4,7 @@ import type { Ficha, InformacionTitulo, TituloMonitoreado } from '@vetara/contra
 import type { CapaTitulo } from '../capas';
 import { LIMITES_COLOMBIA, limpiarTexto } from '../texto';
 import type { EstadoMapa } from '../use-mapa';
+import { mantenerDentro } from './colocar-popup';
 import { contenidoPopup, type AccionPopup } from './popup';
 import { opacidadRelleno, textoCentroide } from './reglas-mapa';
 
@@ -78,7 +79,8 @@ export function useTitulosEnMapa({ mapa, capas, titulos, visibles, foco, midiend
         if (actual.current.midiendo) return;
         const centro = forma.limites.getCenter();
         const ficha = t.ficha;
-        L.popup({ maxWidth: 280 })
+        // The widget's own panning cannot pass the map's limits; the popup is placed to fit instead.
+        const popup = L.popup({ maxWidth: 280, autoPan: false })
           .setLatLng(centro)
           .setContent(
             contenidoPopup({
@@ -93,6 +95,10 @@ export function useTitulosEnMapa({ mapa, capas, titulos, visibles, foco, midiend
             }),
           )
           .openOn(mapa);
+        mantenerDentro(popup, mapa);
+        const recolocar = () => mantenerDentro(popup, mapa);
+        mapa.on('zoomend', recolocar);
+        popup.once('remove', () => mapa.off('zoomend', recolocar));
       };
       forma.capa.on('click', abrir);
       oyentes.push([forma.capa, abrir]);

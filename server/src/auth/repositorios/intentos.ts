@@ -1,36 +1,54 @@
 import type { Db } from '../../db/index.js';
 
-/** Failed sign-in attempts, one row per key (`cuenta:<email>`, `ip:<address>`) and instant. */
+/**
+ * Sign-in attempts, one row per key (`par:<email>|<address>`, `cuenta:<email>`, `ip:<address>`) and instant. A row
+ * is pending while its password is checked; what stays afterwards are the failures.
+ */
 export type RepositorioIntentos = ReturnType<typeof repositorioIntentos>;
 
 export function repositorioIntentos(db: Db) {
   return {
-    async contarDesde(clave: string, desde: string): Promise<number> {
+    async contarFallosDesde(clave: string, desde: string): Promise<number> {
       const fila = await db
         .selectFrom('intentos_ingreso')
         .select((eb) => eb.fn.countAll<number>().as('n'))
         .where('clave', '=', clave)
+        .where('pendiente', '=', 0)
         .where('instante', '>', desde)
         .executeTakeFirstOrThrow();
       return Number(fila.n);
     },
 
-    /** Answers the ids of the rows written, so the caller can take back an attempt that did not count. */
-    async registrar(claves: string[], instante: string): Promise<number[]> {
-      const filas = await db
-        .insertInto('intentos_ingreso')
-        .values(claves.map((clave) => ({ clave, instante })))
-        .returning('id')
-        .execute();
-      return filas.map((f) => f.id);
+    /** Attempts on the same key still being checked that came in before this one, and not left by a crash. */
+    async pendientesAntes(clave: string, id: number, desde: string): Promise<number> {
+      const fila = await db
+        .selectFrom('intentos_ingreso')
+        .select((eb) => eb.fn.countAll<number>().as('n'))
+        .where('clave', '=', clave)
+        .where('pendiente', '=', 1)
+        .where('id', '<', id)
+        .where('instante', '>', desde)
+        .executeTakeFirstOrThrow();
+      return Number(fila.n);
+    },
+
+    async abrirPendiente(clave: string, instante: string): Promise<number> {
+      const fila = await db.insertInto('intentos_ingreso').values({ clave, instante, pendiente: 1 }).returning('id').executeTakeFirstOrThrow();
+      return fila.id;
+    },
+
+    /** The pending attempt becomes a failure of its key, and one of each further key. */
+    async fallo(id: number, otras: string[], instante: string): Promise<void> {
+      await db.updateTable('intentos_ingreso').set({ pendiente: 0 }).where('id', '=', id).execute();
+      if (otras.length) await db.insertInto('intentos_ingreso').values(otras.map((clave) => ({ clave, instante, pendiente: 0 }))).execute();
     },
 
     async borrar(clave: string): Promise<void> {
-      await db.deleteFrom('intentos_ingreso').where('clave', '=', clave).execute();
+      await db.deleteFrom('intentos_ingreso').where('clave', '=', clave).where('pendiente', '=', 0).execute();
     },
 
-    async borrarIds(ids: number[]): Promise<void> {
-      if (ids.length) await db.deleteFrom('intentos_ingreso').where('id', 'in', ids).execute();
+    async borrarId(id: number): Promise<void> {
+      await db.deleteFrom('intentos_ingreso').where('id', '=', id).execute();
     },
 
     /** Rows older than the window no longer count for anything. */

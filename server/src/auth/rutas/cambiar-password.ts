@@ -9,7 +9,7 @@ export function rutaCambiarPassword(app: AppVetara): void {
     async (request) => {
       const { password_actual, nueva_password } = request.body;
       const { cuenta, sesionId } = sesionDe(request);
-      await app.servicios.auth.contrasenas.cambiar(cuenta.id, sesionId, password_actual, nueva_password);
+      await app.servicios.auth.contrasenas.cambiar(cuenta.id, sesionId, password_actual, nueva_password, request.ip);
       return {};
     },
   );

@@ -6,7 +6,7 @@ export function rutaOlvidePassword(app: AppVetara): void {
     '/olvide-password',
     { schema: apiAuth.olvidePassword.schema },
     async (request) => {
-      await app.servicios.auth.contrasenas.solicitar(request.body.email);
+      await app.servicios.auth.contrasenas.solicitar(request.body.email, request.ip);
       return {};
     },
   );

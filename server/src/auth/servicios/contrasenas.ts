@@ -4,13 +4,17 @@ import { normalizarEmail, passwordAceptable, passwordDebil } from '../reglas.js'
 import { TEXTOS_AUTH } from '../textos.js';
 import { hashToken } from '../tokens.js';
 import type { DependenciasAuth } from './dependencias.js';
+import type { GuardiaIntentos } from './intentos.js';
+import type { ServicioLimites } from './limites.js';
 import type { ServicioSesiones } from './sesiones.js';
 import { encolarAvisoPassword, encolarRestablecimiento } from './trabajos.js';
 
 export type ServicioContrasenas = ReturnType<typeof servicioContrasenas>;
 
-export function servicioContrasenas(deps: DependenciasAuth, sesiones: ServicioSesiones) {
-  const { repos, reloj } = deps;
+const HORA_MS = 3_600_000;
+
+export function servicioContrasenas(deps: DependenciasAuth, sesiones: ServicioSesiones, guardia: GuardiaIntentos, limites: ServicioLimites) {
+  const { repos, reloj, config } = deps;
   const { cuentas, restablecimientos } = repos;
 
   function exigirNueva(password: string): void {
@@ -25,12 +29,13 @@ export function servicioContrasenas(deps: DependenciasAuth, sesiones: ServicioSe
   return {
     /**
      * Ends every other session of the account: whoever else held a copy of the old password is out, while
-     * the person who just proved they know it stays signed in on this device.
+     * the person who just proved they know it stays signed in on this device. A wrong current password counts as
+     * a failed sign-in: a stolen token is no way around the limit on guesses.
      */
-    async cambiar(cuentaId: number, sesionId: number, actual: string, nueva: string): Promise<void> {
+    async cambiar(cuentaId: number, sesionId: number, actual: string, nueva: string, ip: string): Promise<void> {
       exigirNueva(nueva);
       const cuenta = await cuentas.porId(cuentaId);
-      if (!cuenta || !(await verificarPassword(cuenta.password_hash, actual))) {
+      if (!cuenta || !(await guardia.probar(cuenta.email, ip, () => verificarPassword(cuenta.password_hash, actual)))) {
         throw solicitudInvalida(TEXTOS_AUTH.passwordActualIncorrecta);
       }
       exigirNoDebil(nueva, cuenta.email);
@@ -45,10 +50,17 @@ export function servicioContrasenas(deps: DependenciasAuth, sesiones: ServicioSe
     /**
      * Answers at once and the same way for every address: looking the account up, issuing the link and sending it
      * are a job, so neither the answer nor its timing tells whether the address is registered, and a mail failure
-     * is retried rather than lost.
+     * is retried rather than lost. A few links per target address an hour, whoever asks: past that the answer is the
+     * same and nothing is sent, so nobody can flood a person's mailbox nor learn from the answer that they did.
      */
-    async solicitar(emailCrudo: string): Promise<void> {
-      await encolarRestablecimiento(deps, normalizarEmail(emailCrudo));
+    async solicitar(emailCrudo: string, ip: string): Promise<void> {
+      if (!(await limites.permitir(`recuperacion:ip:${ip}`, config.limiteRecuperacionIpHora, HORA_MS))) {
+        throw new ErrorHttp(429, TEXTOS_AUTH.demasiadasRecuperaciones);
+      }
+      const email = normalizarEmail(emailCrudo);
+      // Keyed by a digest: addresses typed by anyone do not stay in the database.
+      if (!(await limites.permitir(`recuperacion:correo:${hashToken(email)}`, config.limiteRecuperacionCorreoHora, HORA_MS))) return;
+      await encolarRestablecimiento(deps, email);
     },
 
     /** Single use, one hour; success ends every session of the account and every other pending link. */

@@ -8,12 +8,14 @@ import type { RepositorioCuentas } from '../repositorios/cuentas.js';
 import type { RepositorioIntentos } from '../repositorios/intentos.js';
 import type { RepositorioRestablecimientos } from '../repositorios/restablecimientos.js';
 import type { RepositorioSesiones } from '../repositorios/sesiones.js';
+import type { RepositorioUsos } from '../repositorios/usos.js';
 
 export type ReposAuth = ConTransaccion<{
   cuentas: RepositorioCuentas;
   sesiones: RepositorioSesiones;
   intentos: RepositorioIntentos;
   restablecimientos: RepositorioRestablecimientos;
+  usos: RepositorioUsos;
   trabajos: RepositorioTrabajos;
 }>;
 

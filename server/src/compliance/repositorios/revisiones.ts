@@ -1,13 +1,5 @@
 import type { Db } from '../../db/index.js';
 
-export interface ResultadoRevision {
-  estado: 'completa' | 'fallida';
-  terminada_en: string;
-  titulos_revisados: number;
-  titulos_fallidos: number;
-  error: string | null;
-}
-
 export type RepositorioRevisiones = ReturnType<typeof repositorioRevisiones>;
 
 /** The record of each monitoring sweep. */
@@ -35,8 +27,55 @@ export function repositorioRevisiones(db: Db) {
         .execute();
     },
 
-    async terminar(id: number, resultado: ResultadoRevision): Promise<void> {
-      await db.updateTable('revisiones_monitoreo').set(resultado).where('id', '=', id).execute();
+    /**
+     * Records the batches a sweep was cut into, with what an earlier run had already checked. False when it was
+     * already cut (by another instance, or before a crash), which then stays as it was.
+     */
+    async planificar(id: number, lotes: number, revisados: number, fallidos: number): Promise<boolean> {
+      const r = await db
+        .updateTable('revisiones_monitoreo')
+        .set({ lotes_pendientes: lotes, titulos_revisados: revisados, titulos_fallidos: fallidos })
+        .where('id', '=', id)
+        .where('lotes_pendientes', 'is', null)
+        .executeTakeFirst();
+      return Number(r.numUpdatedRows) > 0;
+    },
+
+    /** Added in the transaction that saves the batch's progress, so each title is counted exactly once. */
+    async sumarRevisados(id: number, revisados: number, fallidos: number): Promise<void> {
+      if (!revisados && !fallidos) return;
+      await db
+        .updateTable('revisiones_monitoreo')
+        .set((eb) => ({ titulos_revisados: eb('titulos_revisados', '+', revisados), titulos_fallidos: eb('titulos_fallidos', '+', fallidos) }))
+        .where('id', '=', id)
+        .execute();
+    },
+
+    /** One batch fewer to go; answers how many remain and the failures so far. */
+    async loteTerminado(id: number): Promise<{ lotes_pendientes: number; titulos_fallidos: number }> {
+      const fila = await db
+        .updateTable('revisiones_monitoreo')
+        .set((eb) => ({ lotes_pendientes: eb('lotes_pendientes', '-', 1) }))
+        .where('id', '=', id)
+        .returning(['lotes_pendientes', 'titulos_fallidos'])
+        .executeTakeFirstOrThrow();
+      return { lotes_pendientes: Number(fila.lotes_pendientes), titulos_fallidos: Number(fila.titulos_fallidos) };
+    },
+
+    /** The authority failed a batch: the sweep is late until that batch's retry gets through. */
+    async marcarFallida(id: number, terminada_en: string, error: string): Promise<void> {
+      await db.updateTable('revisiones_monitoreo').set({ estado: 'fallida', terminada_en, error }).where('id', '=', id).execute();
+    },
+
+    /** Whether a sweep's batches are still to finish: then its last batch schedules the next one. */
+    async hayConLotesPendientes(): Promise<boolean> {
+      const fila = await db.selectFrom('revisiones_monitoreo').select('id').where('lotes_pendientes', '>', 0).limit(1).executeTakeFirst();
+      return fila !== undefined;
+    },
+
+    /** Every batch finished: the record ends with the counts its batches wrote. */
+    async cerrar(id: number, estado: 'completa' | 'fallida', terminada_en: string): Promise<void> {
+      await db.updateTable('revisiones_monitoreo').set({ estado, terminada_en, error: null }).where('id', '=', id).execute();
     },
 
     /** When the last complete sweep ended, if any did. */

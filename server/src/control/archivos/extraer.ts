@@ -2,6 +2,7 @@ import type { MultipartFile } from '@fastify/multipart';
 import { apiArchivos } from '@vetara/contrato';
 import type { FastifyRequest } from 'fastify';
 import { cuentaDe } from '../../auth/guardia.js';
+import { limitePorCuenta } from '../../auth/limites.js';
 import { ErrorHttp } from '../../errores.js';
 import type { AppVetara } from '../../http/tipos.js';
 import { LIMITES_ARCHIVO } from './limites.js';
@@ -23,7 +24,8 @@ async function archivoDe(request: FastifyRequest): Promise<Buffer> {
 }
 
 export function rutaExtraer(app: AppVetara): void {
-  app.post('/archivos/extraer', { schema: apiArchivos.extraer.schema }, async (request) =>
+  // Refused past the account's readings this minute before the upload is taken in.
+  app.post('/archivos/extraer', { preHandler: limitePorCuenta('lecturasArchivo'), schema: apiArchivos.extraer.schema }, async (request) =>
     app.servicios.control.archivos.extraer(cuentaDe(request).id, request.query.periodo_id, () => archivoDe(request)),
   );
 }

@@ -35,7 +35,7 @@ interface DatosAvisos {
 export function programarAvisos(deps: Pick<DependenciasAvisosObligaciones, 'repos' | 'reloj'>, cuando?: Date) {
   return encolarTrabajo(deps.repos.trabajos, deps.reloj, TRABAJO_AVISOS_OBLIGACIONES, { ultima_cuenta: 0 } satisfies DatosAvisos, {
     clave: CLAVE_AVISOS,
-    ejecutarEn: cuando ?? deps.reloj.ahora(),
+    ...(cuando ? { ejecutarEn: cuando } : {}),
     maxIntentos: 1_000,
   });
 }
