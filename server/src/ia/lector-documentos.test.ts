@@ -111,8 +111,9 @@ describe('lector de documentos por reglas', () => {
       texto: RUT,
       esperado: { type_code: 'rut_p1', nombre: 'Registro Único Tributario (RUT) — Proponente 1' },
       titular: 'Carolina Méndez Ospina',
-      da: { a_nombre_de: 'RAMÍREZ TORRES JULIÁN ANDRÉS' },
+      da: { recomendacion: 'subsanar', a_nombre_de: 'RAMÍREZ TORRES JULIÁN ANDRÉS' },
       hallazgo: /Está a nombre de RAMÍREZ TORRES JULIÁN ANDRÉS, no de Carolina Méndez Ospina/,
+      comentario: /a nombre de RAMÍREZ TORRES JULIÁN ANDRÉS y no del proponente/,
     },
   ])('$caso', async ({ texto, esperado, titular, da, sin = [], hallazgo, comentario }) => {
     const a = await lectorDocumentosReglas.analizar({ texto, esperado, titular, hoy: HOY });

@@ -146,6 +146,7 @@ export const lectorDocumentosReglas: LectorDocumentos = {
     const nombre = aNombreDe(texto, normal);
     if (nombre && titular && A_NOMBRE_DEL_PROPONENTE.has(esperado.type_code) && !mismaPersona(nombre, titular)) {
       hallazgos.push(`Está a nombre de ${nombre}, no de ${titular}.`);
+      corregir.push(`el documento está a nombre de ${nombre} y no del proponente`);
     }
 
     const fecha = fechaDeExpedicion(normal);
