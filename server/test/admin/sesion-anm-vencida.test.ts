@@ -1,4 +1,5 @@
 import type { ListaNotificaciones } from '@vetara/contrato';
+import type { Sigm, SigmConSesion } from '../../src/autoridad/autoridad.js';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { HORAS_SESION_SIGM } from '../../src/autoridad/simulador/simulador.js';
 import { programarBarrido } from '../../src/compliance/trabajos/barrido.js';
@@ -133,5 +134,36 @@ describe.each(motoresDePrueba())('aviso de la sesión de ANM vencida (%s)', (mot
       expect(await avisosDeSesion(admin)).toHaveLength(1);
       expect(correosDeSesion(admin)).toHaveLength(1);
     }
+  });
+
+  it('una lectura que salió con la sesión anterior y vuelve rechazada no da por vencida la que se guardó después', async () => {
+    await guardarSesion('primera');
+    await usarYDejarVencer();
+    // An instance whose SIGM reads wait at a gate: one sets out with the old session and comes back after the new one.
+    let abrir!: () => void;
+    const puerta = new Promise<void>((r) => (abrir = r));
+    const real = e.autoridad.sigm;
+    const sigm: SigmConSesion = {
+      ...real,
+      conSesion: (sesion) => {
+        const con: Sigm = real.conSesion(sesion);
+        return { ...con, actos: async (codigo) => (await puerta, con.actos(codigo)) };
+      },
+    };
+    const otra = await otraInstancia(e, { autoridad: { ...e.autoridad, sigm }, config: { ...e.config, instancia: 'lenta' }, db: e.db });
+    try {
+      const enVuelo = otra.app.servicios.compliance.deps.autoridad.sigm.actos(expedienteVigente(e).codigo);
+      e.reloj.avanzar(1000);
+      await guardarSesion('segunda');
+      abrir();
+      await expect(enVuelo).rejects.toMatchObject({ motivo: 'sesion_vencida' });
+      await e.app.servicios.trabajos.ejecutarPendientes();
+    } finally {
+      await otra.cerrar();
+    }
+    expect((await ada.get('/compliance/admin/anm-sesion/estado')).json()).toMatchObject({ vencida_en: null });
+    expect((await cliente.get('/compliance/monitoreo/estado')).json()).not.toHaveProperty('aviso');
+    expect(await avisosDeSesion(ada)).toEqual([]);
+    expect(correosDeSesion(ada)).toEqual([]);
   });
 });

@@ -1,5 +1,5 @@
 import type { EstadoSesionAnm, GuardarSesionAnm } from '@vetara/contrato';
-import type { FuenteSesionSigm, SesionAutoridad } from '../../autoridad/autoridad.js';
+import type { FuenteSesionSigm, SesionGuardada } from '../../autoridad/autoridad.js';
 import { solicitudInvalida } from '../../errores.js';
 import { ErrorSecreto } from '../../secretos/secretos.js';
 import type { DependenciasAdmin } from '../dependencias.js';
@@ -29,13 +29,13 @@ export type ServicioSesionAnm = ReturnType<typeof servicioSesionAnm>;
  */
 export function servicioSesionAnm({ repos, reloj, secretos, log, correo, urlPublica }: DependenciasAdmin) {
   const fuente: FuenteSesionSigm = {
-    async actual(): Promise<SesionAutoridad | null> {
+    async actual(): Promise<SesionGuardada | null> {
       const fila = await repos.sesionesAutoridad.leer(SISTEMA);
       if (!fila) return null;
       try {
         const cookies = JSON.parse(secretos.descifrar(fila.cookies_cifradas, CONTEXTO_COOKIES)) as Record<string, string>;
         const xsrf = fila.xsrf_cifrado === null ? null : secretos.descifrar(fila.xsrf_cifrado, CONTEXTO_XSRF);
-        return { cookies, xsrf };
+        return { sesion: { cookies, xsrf }, guardada_en: fila.actualizado_en };
       } catch (e) {
         // A key that no longer opens the row (lost or rotated away): as if none were stored, said once in the log.
         if (!(e instanceof ErrorSecreto) && !(e instanceof SyntaxError)) throw e;
@@ -48,11 +48,11 @@ export function servicioSesionAnm({ repos, reloj, secretos, log, correo, urlPubl
      * notices are written together; when that fails, neither is, the next refusal tries again, and the caller still
      * learns the authority's own motive rather than the database's.
      */
-    async vencida(): Promise<void> {
+    async vencida(guardadaEn): Promise<void> {
       const instante = reloj.ahora().toISOString();
       try {
         await repos.transaccion(async (t) => {
-          if (!(await t.sesionesAutoridad.marcarVencida(SISTEMA, instante))) return;
+          if (!(await t.sesionesAutoridad.marcarVencida(SISTEMA, guardadaEn, instante))) return;
           const fila = await t.sesionesAutoridad.leer(SISTEMA);
           if (fila) await avisarSesionVencida(t, reloj, { ...fila, vencida_en: instante });
         });
