@@ -298,6 +298,52 @@ describe('la pantalla de captura', () => {
     expect(guardados[0].capturado_en).toMatch(/^2026-04-05T/);
   });
 
+  it('guardado con conexión, un registro deja de esperar en la cola la copia más vieja que, enviada después, lo desharía', async () => {
+    hostBasico();
+    let envios = 0;
+    servidor.use(
+      simular(apiPeriodos.resolver, ({ responder }) => responder(200, periodo('p1'))),
+      simular(apiPeriodos.plantilla, ({ responder }) => responder(200, PLANTILLA)),
+      simular(apiPeriodos.recalcular, ({ responder }) => responder(200, PLANTILLA)),
+      simular(apiRegistros.resumen, ({ responder }) =>
+        responder(200, [{ id: 'r1', client_uuid: 'u1', capturado_en: '2026-03-31T10:00:00', fila_index: 0, valores: { Cantidad_produccion: 4 } }]),
+      ),
+      simular(apiRegistros.detalle, ({ responder }) =>
+        responder(200, {
+          id: 'r1',
+          client_uuid: 'u1',
+          capturado_en: '2026-03-31T10:00:00',
+          datos: [{ campo_fri: 'Cantidad_produccion', origen: 'usuario', valor_normalizado: { valor: 4 } }],
+          alertas: [],
+        }),
+      ),
+      // The run that starts with the screen does not reach the host; the save from the form does.
+      simular(apiRegistros.guardar, ({ responder, sinRespuesta }) => (++envios === 1 ? sinRespuesta() : responder(200, { id: 'r1', client_uuid: 'u1', alertas: [] }))),
+    );
+    await encolar({
+      client_uuid: 'u1',
+      periodo_id: 'p1',
+      titulo_id: 't1',
+      tipo_fri: 'produccion',
+      fecha: '2026-03-31',
+      grupo_mineral: null,
+      campos: { Cantidad_produccion: 5 },
+      capturado_en: '2026-03-31T10:00:00',
+      intentos: 0,
+    });
+    abrir();
+    expect(await screen.findByText('1 registro(s) esperando señal.')).toBeInTheDocument();
+    await userEvent.click(await screen.findByRole('button', { name: 'Editar este registro' }));
+    const cantidad = screen.getByLabelText(/^Cantidad producida/);
+    await waitFor(() => expect(cantidad).toHaveValue('4'));
+    await userEvent.clear(cantidad);
+    await userEvent.type(cantidad, '6');
+    await userEvent.click(screen.getByRole('button', { name: 'Actualizar registro' }));
+    expect(await screen.findByText('Registro actualizado')).toBeInTheDocument();
+    await waitFor(async () => expect(await leerPendientes()).toEqual([]));
+    await waitFor(() => expect(screen.queryByText('Pendientes de envío')).not.toBeInTheDocument());
+  });
+
   it('con título pero sin formato muestra el selector y no resuelve ningún período', async () => {
     hostBasico();
     const resolver = vi.fn();

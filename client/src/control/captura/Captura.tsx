@@ -290,6 +290,9 @@ function CapturaDe({ titulo, tipo, grupo, periodo, anio }: Direccion) {
           editando: editando !== null,
         });
         setAlertas(r.alertas);
+        // An older copy of this record still waiting on the device would, sent later, undo what the host just took (a
+        // refused one is never sent again, and stays to be seen).
+        if (sinc.pendientes.some((p) => p.client_uuid === client_uuid && !p.bloqueado)) void descartarPendiente(client_uuid).then(() => sinc.refrescar());
         setTimeout(() => refPanel.current?.scrollIntoView?.({ block: 'center' }), 250);
         reiniciar();
       } catch (fallo) {
