@@ -197,11 +197,12 @@ export class EjecutorTrabajos {
       }
       const mensaje = (e as Error)?.message ?? String(e);
       const ultimo = trabajo.intentos >= trabajo.max_intentos;
+      // With `alAgotarse`, a failed last attempt is left for the next claim to end through it, at once; while that
+      // fails, it waits as a retry does.
       const fin: FinDeTrabajo =
         ultimo && !alAgotarse
           ? { estado: 'fallido', terminado_en: ahora(), ultimo_error: mensaje }
-          : // The last attempt failed: the next claim, at once, ends it through `alAgotarse`.
-            { estado: 'pendiente', en_ms: ultimo && !agotado ? 0 : this.espera(trabajo.intentos), ultimo_error: mensaje };
+          : { estado: 'pendiente', en_ms: ultimo && !agotado ? 0 : this.espera(trabajo.intentos), ultimo_error: mensaje };
       if (!(await this.repositorio.terminar(trabajo, fin))) tomado();
       else this.log.warn({ ...quien, intento: trabajo.intentos, error: mensaje }, fin.estado === 'fallido' ? 'Trabajo fallido.' : 'Trabajo reintentará.');
     } finally {
