@@ -1,14 +1,12 @@
 import type { APIRequestContext } from '@playwright/test';
-import ExcelJS from 'exceljs';
-import type { ArchivoFri, Obligacion, Periodo, ReportarEnCero, ResultadoCero, ResultadoExtraccion } from '@vetara/contrato';
+import type { Obligacion, ReportarEnCero, ResultadoCero } from '@vetara/contrato';
 import { expect, ingresar, registrarCuenta, test } from './apoyo/fixtures.js';
 import { expedientesSimulados } from './paginas/hostCompliance.js';
+import { PaginaCaptura } from './paginas/captura.js';
 import { hostControl } from './paginas/hostControl.js';
 import { PaginaObligaciones } from './paginas/obligaciones.js';
 import { DialogoReportarEnCero } from './paginas/reportarEnCero.js';
 import { sinViolacionesAxe } from './apoyo/axe.js';
-
-let serie = 0;
 
 /** A gold title in force that the registry knows, so the rows in zero carry its municipality and can be generated. */
 async function expedienteDeOro(): Promise<string> {
@@ -33,10 +31,7 @@ async function cuentaConTitulo(request: APIRequestContext, codigo: string) {
     expect(r.ok(), await r.text()).toBeTruthy();
     return (await r.json()) as T;
   };
-  /** The period of an obligation, as the capture screen resolves it from a day inside it. */
-  const periodoDe = (o: Obligacion) =>
-    enviar<Periodo>('/periodos/resolver', { titulo_id: titulo.id, tipo_fri: o.tipo_fri, fecha: o.fecha_corte, grupo_mineral: o.grupo_mineral ?? null });
-  return { cuenta, titulo, host, enviar, periodoDe };
+  return { cuenta, titulo, host, enviar };
 }
 
 /** The two latest closed monthly production periods still owed with a fine and without records, oldest first. */
@@ -54,7 +49,7 @@ const linea = (o: Obligacion) => `${o.formato_nombre} · ${o.periodo_label} ${o.
 
 test('a month left in zero from the obligations screen, a replaced one, then reviewed and generated', async ({ page, request }) => {
   const codigo = await expedienteDeOro();
-  const { cuenta, titulo, host, enviar, periodoDe } = await cuentaConTitulo(request, codigo);
+  const { cuenta, titulo, host, enviar } = await cuentaConTitulo(request, codigo);
   const [anterior, ultimo] = await dosMeses(host);
   // The earlier month already has rows: the run leaves it unless the user asks to replace them.
   const previo: ReportarEnCero = {
@@ -99,52 +94,82 @@ test('a month left in zero from the obligations screen, a replaced one, then rev
     new RegExp(`#/control/captura\\?titulo=${titulo.id}&tipo=produccion&periodo=${anterior.periodo_label}&anio=${anterior.anio}${grupo}$`),
   );
 
-  // The month's row of the table reads the records the run wrote.
+  // The capture screen opens on that month with the rows in zero, and its FRI panel makes the month's FRI from them.
+  const captura = new PaginaCaptura(page);
+  const dias = diasDelMes(anterior);
+  await expect(page.getByText(`${codigo} · `)).toContainText(`${anterior.periodo_label} ${anterior.anio}`);
+  await expect(page.getByLabel('Fecha del registro')).toHaveValue(anterior.fecha_corte!);
+  await expect(captura.registros()).toContainText(`Registros guardados (${dias})`);
+  await expect(captura.filas()).toHaveCount(dias);
+  const panel = captura.panelFri();
+  await expect(panel).toContainText(`${dias} registros guardados en este período.`);
+  await expect(panel).toContainText('Sin nada por corregir.');
+  const [generado] = await Promise.all([page.waitForEvent('download'), panel.getByRole('button', { name: 'Generar el FRI' }).click()]);
+  expect(generado.suggestedFilename()).toBe(`FRI-produccion-${codigo}-${anterior.periodo_label}${anterior.anio}.xlsx`);
+  await expect(captura.toast('FRI generado.')).toBeVisible();
+  await expect(panel).toContainText(/Último FRI generado: versión 1 · /);
+  const generada = (await host.obligaciones()).obligaciones.find(
+    (o) => o.tipo_fri === 'produccion' && o.anio === anterior.anio && o.periodo_label === anterior.periodo_label,
+  );
+  expect(generada).toMatchObject({ estado: 'generado', registros: dias });
+
+  // The obligations screen then counts that month as generated, and the other month's row reads the rows the run wrote.
   await pantalla.abrir();
+  await expect(pantalla.fila(`${anterior.periodo_label} ${anterior.anio}`).locator(`[title="${anterior.formato_nombre}: FRI generado"]`)).toBeVisible();
   const chip = pantalla.fila(`${ultimo.periodo_label} ${ultimo.anio}`).locator(`[title="${ultimo.formato_nombre}: Diligenciado · ${diasDelMes(ultimo)} registros"]`);
   await expect(chip).toBeVisible();
-  // The rows in zero pass the review and make the month's FRI (generated here through the API: its panel is on the
-  // capture screen), which the obligations then count as generated.
-  const archivo = await enviar<ArchivoFri>(`/fri/${(await periodoDe(ultimo)).id}/generar`, {});
-  expect(archivo.version).toBe(1);
-  const despues = (await host.obligaciones()).obligaciones.find((o) => o.tipo_fri === 'produccion' && o.anio === ultimo.anio && o.periodo_label === ultimo.periodo_label);
-  expect(despues).toMatchObject({ estado: 'generado', registros: diasDelMes(ultimo) });
 });
 
-/** A month of daily rows as an operation keeps them: a title row, the headings, then 30 days. */
-async function libroDe30Filas(): Promise<Buffer> {
-  const libro = new ExcelJS.Workbook();
-  const hoja = libro.addWorksheet('Producción');
-  hoja.addRow(['Canteras del Sinú SAS — producción diaria']);
-  hoja.addRow(['Día de la producción', 'Cantidad producida', 'Horas de operación del día', 'Frente']);
-  for (let dia = 1; dia <= 30; dia++) hoja.addRow([`${String(dia).padStart(2, '0')}/11/2026`, `${dia},5`, 8, 'Frente 1']);
-  return Buffer.from(await libro.xlsx.writeBuffer());
-}
+test('a month left in zero from the report bar of its own capture screen is reviewed and generated there', async ({ page, request }) => {
+  const codigo = await expedienteDeOro();
+  const { cuenta, titulo, host } = await cuentaConTitulo(request, codigo);
+  const [, ultimo] = await dosMeses(host);
+  const dias = diasDelMes(ultimo);
+  await ingresar(page, cuenta);
+  await expect(page).toHaveURL(/#\/inicio$/);
+  const captura = new PaginaCaptura(page);
+  await captura.abrir(titulo.id, { periodo: ultimo.periodo_label, anio: ultimo.anio, grupo: ultimo.grupo_mineral });
+  await expect(captura.formulario()).toBeVisible();
+  await expect(captura.panelFri()).toContainText('Guarde el primer registro del período');
 
-test('a spreadsheet of 30 rows sent from the browser as the box sends it comes back as its first row and 30 rows', async ({ page, request }) => {
-  serie += 1;
-  const { cuenta, host, periodoDe } = await cuentaConTitulo(request, `ZCE-${process.pid}-${serie}`);
-  const [noviembre] = (await host.obligaciones()).obligaciones.filter((o) => o.tipo_fri === 'produccion' && o.anio === 2026 && o.periodo_label === 'Noviembre');
-  const periodo = await periodoDe(noviembre);
-  await ingresar(page, cuenta, '/control/obligaciones');
-  await expect(page.getByRole('heading', { name: 'Lo que le toca' })).toBeVisible();
+  await page.getByRole('button', { name: 'Reportar en cero' }).click();
+  const dialogo = new DialogoReportarEnCero(page, codigo);
+  await expect(dialogo.dialogo()).toContainText('Este período quedará en cero con las filas que exige el formato');
+  await expect(dialogo.casillas()).toHaveCount(1);
+  await dialogo.boton('Dejar en cero').click();
+  await expect(dialogo.confirmacion()).toContainText(`Va a dejar en cero 1 período de ${codigo}.`);
+  await dialogo.confirmar();
+  await expect(dialogo.resultado(linea(ultimo))).toContainText(`${dias} filas en cero.`);
+  await dialogo.resultado(linea(ultimo)).getByRole('button', { name: 'Revisar y generar' }).click();
+  await expect(dialogo.dialogo()).toHaveCount(0);
 
-  // The capture form that holds the box is not on this build yet: its request is made in the signed-in page, as a
-  // multipart form with the part `file`, with the page's own token.
-  const bytes = [...(await libroDe30Filas())];
-  const respuesta = await page.evaluate(
-    async ({ bytes, periodoId, token }) => {
-      const formulario = new FormData();
-      formulario.append('file', new File([new Uint8Array(bytes)], 'noviembre.xlsx', { type: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet' }));
-      const r = await fetch(`/control/api/archivos/extraer?periodo_id=${periodoId}`, { method: 'POST', headers: { Authorization: `Bearer ${token}` }, body: formulario });
-      return { estado: r.status, cuerpo: (await r.json()) as unknown };
-    },
-    { bytes, periodoId: periodo.id, token: cuenta.token },
-  );
-  expect(respuesta.estado).toBe(200);
-  expect(respuesta.cuerpo as ResultadoExtraccion).toEqual({
-    valores: { Fecha_corte_informacion_reportada: '01/11/2026', Cantidad_produccion: 1.5, Horas_Operativas: 8 },
-    columnas_sin_reconocer: ['Frente'],
-    filas: 30,
-  });
+  await expect(captura.filas()).toHaveCount(dias);
+  const panel = captura.panelFri();
+  await expect(panel).toContainText(`${dias} registros guardados en este período.`);
+  const [generado] = await Promise.all([page.waitForEvent('download'), panel.getByRole('button', { name: 'Generar el FRI' }).click()]);
+  expect(generado.suggestedFilename()).toBe(`FRI-produccion-${codigo}-${ultimo.periodo_label}${ultimo.anio}.xlsx`);
+  await expect(captura.toast('FRI generado.')).toBeVisible();
+  await expect(panel).toContainText(/Último FRI generado: versión 1 · /);
+});
+
+test('from the chooser of the capture screen, a month of a title left in zero opens as its report', async ({ page, request }) => {
+  const codigo = await expedienteDeOro();
+  const { cuenta, titulo, host } = await cuentaConTitulo(request, codigo);
+  const [anterior, ultimo] = await dosMeses(host);
+  await ingresar(page, cuenta, '/control/captura');
+  await expect(page.getByText('Escoja qué va a reportar en Obligaciones')).toBeVisible();
+  await page.getByLabel('¿El título no tuvo operación en el período?').selectOption(titulo.id);
+  await page.getByRole('button', { name: 'Reportar en cero' }).click();
+  const dialogo = new DialogoReportarEnCero(page, codigo);
+  await dialogo.elegirSolo([linea(anterior)]);
+  await dialogo.boton('Dejar en cero').click();
+  await dialogo.confirmar();
+  await dialogo.resultado(linea(anterior)).getByRole('button', { name: 'Revisar y generar' }).click();
+
+  const captura = new PaginaCaptura(page);
+  await expect(page.getByText(`${codigo} · `)).toContainText(`${anterior.periodo_label} ${anterior.anio}`);
+  await expect(captura.filas()).toHaveCount(diasDelMes(anterior));
+  await expect(captura.panelFri()).toContainText(`${diasDelMes(anterior)} registros guardados en este período.`);
+  // The other month was not touched.
+  expect((await host.obligaciones()).obligaciones.find((o) => o.tipo_fri === 'produccion' && o.periodo_label === ultimo.periodo_label && o.anio === ultimo.anio)).toMatchObject({ registros: 0 });
 });

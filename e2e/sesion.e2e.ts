@@ -39,8 +39,11 @@ test.describe('sesión', () => {
 
   test('un 401 de Compliance termina la sesión y avisa una sola vez', async ({ page, request }) => {
     const cuenta = await registrarCuenta(request);
+    // The layout's bell reads the notifications as it is drawn; that read must be answered before the session ends.
+    const campana = page.waitForResponse((r) => new URL(r.url()).pathname === '/compliance/notificaciones');
     await ingresar(page, cuenta);
     await expect(page).toHaveURL(/#\/inicio$/);
+    await campana;
     const token = await page.evaluate(() => localStorage.getItem('vetara_compliance_token'));
     // The host ends that very session, as it does when the account is deactivated elsewhere.
     const r = await request.post('/compliance/auth/logout', { headers: { Authorization: `Bearer ${token}` } });

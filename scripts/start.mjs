@@ -1,7 +1,9 @@
-// `npm start`: builds the client when its build is missing or older than its sources, then runs the host.
+// `npm start`: builds the client and compiles the host when either build is missing or older than its sources, then
+// runs the host's compiled JavaScript.
 import { spawn, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
+import { compilarHost, SALIDA_HOST } from './compilar-host.mjs';
 
 const raiz = path.resolve(import.meta.dirname, '..');
 const cliente = path.join(raiz, 'client');
@@ -15,19 +17,26 @@ function masReciente(p) {
   return max;
 }
 
-const fuentes = ['src', 'public', 'index.html', 'vite.config.ts', 'package.json']
-  .map((f) => path.join(cliente, f))
-  .filter((f) => fs.existsSync(f));
-const desactualizado =
-  !fs.existsSync(construido) || Math.max(...fuentes.map(masReciente)) > fs.statSync(construido).mtimeMs;
+function desactualizada(construido, fuentes) {
+  const existentes = fuentes.filter((f) => fs.existsSync(f));
+  return !fs.existsSync(construido) || Math.max(...existentes.map(masReciente)) > fs.statSync(construido).mtimeMs;
+}
 
-if (desactualizado) {
+const fuentesCliente = ['src', 'public', 'index.html', 'vite.config.ts', 'package.json'].map((f) => path.join(cliente, f));
+if (desactualizada(construido, fuentesCliente)) {
   console.log('Construyendo el cliente…');
   const r = spawnSync('npm', ['run', 'build', '-w', 'client'], { cwd: raiz, stdio: 'inherit' });
   if (r.status !== 0) process.exit(r.status ?? 1);
 }
 
-const host = spawn(process.execPath, ['--import', 'tsx', path.join(raiz, 'server', 'src', 'main.ts')], {
+const mainHost = path.join(SALIDA_HOST, 'main.js');
+const fuentesHost = [path.join(raiz, 'server', 'src'), path.join(raiz, 'server', 'package.json'), path.join(raiz, 'contrato', 'src')];
+if (desactualizada(mainHost, fuentesHost)) {
+  console.log('Compilando el servidor…');
+  await compilarHost();
+}
+
+const host = spawn(process.execPath, [mainHost], {
   cwd: raiz,
   stdio: 'inherit',
   env: process.env,

@@ -43,14 +43,17 @@ export function hostCaptura(request: APIRequestContext, cuenta: Pick<CuentaE2E, 
 export class PaginaCaptura {
   constructor(readonly page: Page) {}
 
-  async abrir(tituloId: string, { periodo, anio }: { periodo: string; anio: number }) {
-    await this.page.goto(`/#/control/captura?titulo=${tituloId}&tipo=produccion&periodo=${periodo}&anio=${anio}`);
+  /** With the address the obligations screen gives a period: its mineral group goes too when it has one. */
+  async abrir(tituloId: string, { periodo, anio, grupo }: { periodo: string; anio: number; grupo?: string | null }) {
+    const conGrupo = grupo ? `&grupo=${grupo}` : '';
+    await this.page.goto(`/#/control/captura?titulo=${tituloId}&tipo=produccion&periodo=${periodo}&anio=${anio}${conGrupo}`);
   }
 
   readonly formulario = () => this.page.getByRole('region', { name: /^Producción/ });
   readonly registros = () => this.page.getByRole('region', { name: /^Registros guardados/ });
   readonly pendientes = () => this.page.getByRole('region', { name: 'Pendientes de envío' });
   readonly panelFri = () => this.page.getByRole('region', { name: 'Generar el FRI' });
+  readonly cajaArchivo = () => this.formulario().getByRole('region', { name: 'Llenar desde un archivo' });
   readonly filas = () => this.registros().locator('tbody tr');
   readonly campo = (etiqueta: string | RegExp) => this.formulario().getByLabel(etiqueta);
   readonly guardar = () => this.page.getByRole('button', { name: 'Guardar registro' });

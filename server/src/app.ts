@@ -16,13 +16,15 @@ import type { Correo } from './correo/correo.js';
 import type { Db } from './db/index.js';
 import type { LectorActos } from './ia/tipos.js';
 import { registrarCliente } from './http/cliente.js';
+import { registrarCompresion } from './http/compresion.js';
 import { instalarManejoErrores } from './http/errores.js';
-import { opcionesRegistro } from './http/registro.js';
+import { controlRegistro, opcionesRegistro } from './http/registro.js';
 import { rutasNotificaciones } from './notificaciones/rutas/index.js';
 import type { Push } from './push/push.js';
 import { vigilarCabecerasReenvio } from './http/despliegue.js';
 import { registrarSeguridad } from './http/seguridad.js';
 import { opcionesTiempos } from './http/tiempos.js';
+import { limitesHttp1SobreTls, opcionesTls } from './http/tls.js';
 import type { AppVetara } from './http/tipos.js';
 import type { Reloj } from './reloj.js';
 import { crearServicios } from './servicios.js';
@@ -65,12 +67,16 @@ export interface OpcionesApp {
 
 export async function construirApp(opciones: OpcionesApp): Promise<AppVetara> {
   const { config } = opciones;
+  const tls = opcionesTls(config);
   const app = Fastify({
     logger: opcionesRegistro(config, opciones.logger),
+    logController: controlRegistro(),
     ...opcionesTiempos(config),
     // Trust exactly that many proxy hops, counted from the host outwards.
     trustProxy: config.saltosProxy > 0 ? (_direccion: string, salto: number) => salto < config.saltosProxy : false,
+    ...tls?.servidor,
   }).withTypeProvider<TypeBoxTypeProvider>();
+  if (tls) limitesHttp1SobreTls(app.server, opcionesTiempos(config));
 
   // TypeBox's own checker: bodies are taken as sent (no silent coercion of 123 into "123"); query strings
   // and path parameters are converted to the declared types.
@@ -81,6 +87,7 @@ export async function construirApp(opciones: OpcionesApp): Promise<AppVetara> {
   app.decorateRequest('cuenta', null);
   app.decorateRequest('sesionId', null);
   instalarManejoErrores(app);
+  await registrarCompresion(app);
   await registrarSeguridad(app, config);
   vigilarCabecerasReenvio(app, config);
   await registrarCliente(app, config.dirCliente);

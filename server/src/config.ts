@@ -49,6 +49,12 @@ export interface Config {
   tiempoPeticionMs: number;
   tiempoKeepAliveMs: number;
   tiempoInactividadMs: number;
+  /**
+   * Certificate (with its chain) and private key, PEM files: with both the host speaks HTTPS itself, HTTP/2 to
+   * browsers that offer it and HTTP/1.1 to the rest. Without them, plain HTTP (loopback, or a TLS proxy in front).
+   */
+  tlsCertificado: string | null;
+  tlsClave: string | null;
   /** Tile servers allowed as image sources by the content security policy. */
   servidoresTeselas: string[];
   /** Seed and size of the simulated authority, the default gateway to the ANM's systems. */
@@ -159,6 +165,8 @@ export function leerConfig(env: NodeJS.ProcessEnv = process.env): Config {
     tiempoPeticionMs: entero(env.VETARA_TIEMPO_PETICION_MS, 30_000, 'VETARA_TIEMPO_PETICION_MS'),
     tiempoKeepAliveMs: entero(env.VETARA_TIEMPO_KEEPALIVE_MS, 5_000, 'VETARA_TIEMPO_KEEPALIVE_MS'),
     tiempoInactividadMs: entero(env.VETARA_TIEMPO_INACTIVIDAD_MS, 60_000, 'VETARA_TIEMPO_INACTIVIDAD_MS'),
+    tlsCertificado: env.VETARA_TLS_CERT ? path.resolve(env.VETARA_TLS_CERT) : null,
+    tlsClave: env.VETARA_TLS_CLAVE ? path.resolve(env.VETARA_TLS_CLAVE) : null,
     servidoresTeselas: env.VETARA_TESELAS
       ? env.VETARA_TESELAS.split(',').map((s) => s.trim()).filter(Boolean)
       : TESELAS_POR_DEFECTO,

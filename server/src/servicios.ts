@@ -74,7 +74,7 @@ export function crearServicios(opciones: OpcionesApp, log: FastifyBaseLogger): S
   // A host built on a fixed clock (tests, benchmarks) runs its jobs on it too; otherwise on the database's clock.
   const repos = crearRepositorios(opciones.db, opciones.reloj);
   const auth = crearServiciosAuth({ repos, reloj, config, correo, log });
-  const admin = crearServiciosAdmin({ repos, reloj, secretos, sesiones: auth.sesiones, log });
+  const admin = crearServiciosAdmin({ repos, reloj, secretos, sesiones: auth.sesiones, log, correo, urlPublica: config.urlPublica });
   const autoridad = conTiempoLimite(
     conSesionSigm(
       opciones.autoridad ?? crearAutoridadSimulada({ semilla: config.autoridadSemilla, expedientes: config.autoridadExpedientes, reloj, correo }),
@@ -124,7 +124,7 @@ export function crearServicios(opciones: OpcionesApp, log: FastifyBaseLogger): S
     trabajos: new EjecutorTrabajos({
       repositorio: repos.trabajos, reloj, log, instancia: config.instancia, arriendoMs: config.arriendoTrabajosS * 1000,
       sondeoMs: config.sondeoTrabajosMs, concurrencia: config.concurrenciaTrabajos,
-      modulos: [auth.trabajos, compliance.trabajos, capture.trabajos, notificaciones.trabajos, obligaciones.trabajos, oportunidades.trabajos],
+      modulos: [auth.trabajos, compliance.trabajos, capture.trabajos, notificaciones.trabajos, obligaciones.trabajos, oportunidades.trabajos, admin.trabajos],
     }),
   };
 }

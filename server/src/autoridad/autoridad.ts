@@ -123,10 +123,20 @@ export interface SigmConSesion extends Sigm {
   conSesion(sesion: SesionAutoridad): Sigm;
 }
 
+/** The stored session, and which one it is: the moment it was stored. */
+export interface SesionGuardada {
+  sesion: SesionAutoridad;
+  guardada_en: string;
+}
+
 /** Where the host keeps the pasted session, and where it is told that the authority stopped accepting it. */
 export interface FuenteSesionSigm {
-  actual(): Promise<SesionAutoridad | null>;
-  vencida(): Promise<void>;
+  actual(): Promise<SesionGuardada | null>;
+  /**
+   * The authority refused the session stored at `guardadaEn`. A read still in flight with the old session when a
+   * new one was stored is refused too; that says nothing about the new one.
+   */
+  vencida(guardadaEn: string): Promise<void>;
 }
 
 /** `sesion_vencida`: the authority no longer accepts the stored session; only a new one helps, not a retry. */
@@ -154,11 +164,11 @@ function aceptaSesion(sigm: Sigm): sigm is SigmConSesion {
 export function conSesionSigm<T extends Autoridad>(autoridad: T, fuente: FuenteSesionSigm): T {
   const base = autoridad.sigm;
   const llamar = async <R>(operacion: (sigm: Sigm) => Promise<R>): Promise<R> => {
-    const sesion = aceptaSesion(base) ? await fuente.actual() : null;
+    const guardada = aceptaSesion(base) ? await fuente.actual() : null;
     try {
-      return await operacion(sesion && aceptaSesion(base) ? base.conSesion(sesion) : base);
+      return await operacion(guardada && aceptaSesion(base) ? base.conSesion(guardada.sesion) : base);
     } catch (e) {
-      if (e instanceof ErrorAutoridad && e.motivo === 'sesion_vencida') await fuente.vencida();
+      if (guardada && e instanceof ErrorAutoridad && e.motivo === 'sesion_vencida') await fuente.vencida(guardada.guardada_en);
       throw e;
     }
   };

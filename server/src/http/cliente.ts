@@ -43,6 +43,8 @@ export async function registrarCliente(app: AppVetara, dirCliente: string): Prom
     await app.register(fastifyStatic, {
       root: dirCliente,
       cacheControl: false,
+      // The build writes a .br and a .gz beside every text file; the browser gets the one it accepts.
+      preCompressed: true,
       setHeaders(reply, archivo) {
         const relativo = path.relative(dirCliente, archivo).split(path.sep).join('/');
         reply.header('cache-control', relativo.startsWith('assets/') ? CACHE_INMUTABLE : 'no-cache');

@@ -27,7 +27,10 @@ export function directivasCsp(config: Config): Record<string, string[] | null> {
 const HSTS = 'max-age=31536000; includeSubDomains';
 
 /**
- * Helmet's defaults plus our CSP (computed once at start from the built start page), with two changes:
+ * Helmet's defaults plus our CSP (computed once at start from the built start page), on documents only: the CSP,
+ * frame and referrer rules act on what a browser renders as a page, and on the hundreds of JSON answers a screen
+ * reads they would be a kilobyte each of nothing. Every answer keeps `nosniff`, so none can be taken for a page or
+ * a script. Besides:
  * - HSTS goes only on answers over HTTPS (the host's own, or a trusted proxy's `X-Forwarded-Proto`): on plain
  *   HTTP a browser ignores it, and a host reached by a name over HTTP must not tell anything to pin HTTPS.
  * - Every API answer is `no-store`: each carries an account's data (a session, titles, holders, documents), which
@@ -35,11 +38,18 @@ const HSTS = 'max-age=31536000; includeSubDomains';
  */
 export async function registrarSeguridad(app: AppVetara, config: Config): Promise<void> {
   await app.register(helmet, {
+    global: false,
     contentSecurityPolicy: { useDefaults: true, directives: directivasCsp(config) },
     strictTransportSecurity: false,
   });
   app.addHook('onSend', async (request, reply) => {
+    if (esDocumento(reply.getHeader('content-type'))) await reply.helmet();
+    else reply.header('x-content-type-options', 'nosniff');
     if (request.protocol === 'https') reply.header('strict-transport-security', HSTS);
     if (esRutaApi(request.url.split('?')[0])) reply.header('cache-control', 'no-store');
   });
+}
+
+function esDocumento(tipo: unknown): boolean {
+  return typeof tipo === 'string' && /^\s*(text\/html|application\/xhtml\+xml|image\/svg\+xml)\b/i.test(tipo);
 }

@@ -34,6 +34,9 @@ describe.each(motoresDePrueba())('líneas del registro (%s)', (motor) => {
       expect(texto).not.toContain(numero);
       expect(texto).not.toContain(`/titulos-monitoreados/${titulo.id}`);
       expect(texto).not.toContain('numero_id');
+      // One line per request, once answered, with the request's id to tie it to any other line it caused.
+      expect(lineas.filter((l) => l.msg === 'incoming request')).toEqual([]);
+      expect(lineas.filter((l) => l.msg === 'request completed').map((l) => typeof l.reqId)).toEqual(['string', 'string', 'string']);
       const terminadas = lineas.filter((l) => l.msg === 'request completed').map((l) => l.res);
       expect(terminadas).toEqual([
         { method: 'GET', ruta: '/compliance/titulos/buscar-por-identificacion', statusCode: 200 },

@@ -4,6 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { Writable } from 'node:stream';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { directivasCsp } from '../../src/http/seguridad.js';
 import { crearAppDePrueba, motoresDePrueba, type ContextoPrueba } from '../app-prueba.js';
 
 const SCRIPT_EN_LINEA = "\n      window.__arranque = Date.now();\n      setTimeout(function () { document.body.dataset.lento = '1'; }, 4000);\n    ";
@@ -113,7 +114,7 @@ describe.each(motoresDePrueba())('host HTTP (%s)', (motor) => {
       const r = await ctx.app.inject({ url: '/ingresar' });
       expect(r.statusCode).toBe(404);
       expect(r.json()).toEqual({ detail: 'Recurso no encontrado.' });
-      expect(String(r.headers['content-security-policy'])).toContain("script-src 'self';");
+      expect(directivasCsp(ctx.config).scriptSrc).toEqual(["'self'"]);
     });
 
     it('un error inesperado responde 500 con texto fijo y queda en el registro', async () => {

@@ -133,9 +133,16 @@ function CapturaDe({ titulo, tipo, grupo, periodo, anio }: Direccion) {
   const ilegibles = useRef(new Map<string, string>());
   // Drawn afresh after every reset, so that no input keeps a text of its own that the values no longer hold.
   const [generacion, setGeneracion] = useState(0);
+  // Per field, how many file readings filled it: such a field is drawn afresh too, as what was read replaces what the
+  // input held, also an amount it was still showing back as unreadable.
+  const [lecturas, setLecturas] = useState<Readonly<Record<string, number>>>({});
   const aplicada = useRef<PlantillaCaptura | null>(null);
   const tocadosRef = useRef(tocados);
   tocadosRef.current = tocados;
+  const valoresRef = useRef(valores);
+  valoresRef.current = valores;
+  const editandoRef = useRef(editando);
+  editandoRef.current = editando;
   const exclusividad = useExclusividadBorrador(claveDelBorrador);
 
   // --- Applying the template (again when it changes, and when the period switches between real and offline).
@@ -144,11 +151,18 @@ function CapturaDe({ titulo, tipo, grupo, periodo, anio }: Direccion) {
     aplicada.current = plantilla;
     const clave = claveBorrador(tituloId, tipo, fecha, grupo);
     const defecto = valoresPorDefecto(plantilla.campos);
-    const borrador = leerBorrador(clave);
     setCampos(plantilla.campos);
     setClaveDelBorrador(clave);
     setAlertas([]);
     setGeneracion((g) => g + 1);
+    if (editandoRef.current) {
+      // A record being edited whose date moved it to another period goes on with what the user gave it: saved there
+      // under its own client_uuid, the record moves to that period.
+      const propios = Object.fromEntries([...tocadosRef.current].map((c) => [c, valoresRef.current[c] ?? null]));
+      setValores({ ...defecto, ...propios });
+      return;
+    }
+    const borrador = leerBorrador(clave);
     if (borrador) {
       setValores({ ...defecto, ...borrador });
       if (tocadosRef.current.size === 0) toast.info('Recuperamos lo que estaba escribiendo en este reporte. Revíselo y guárdelo.');
@@ -276,6 +290,9 @@ function CapturaDe({ titulo, tipo, grupo, periodo, anio }: Direccion) {
           editando: editando !== null,
         });
         setAlertas(r.alertas);
+        // An older copy of this record still waiting on the device would, sent later, undo what the host just took (a
+        // refused one is never sent again, and stays to be seen).
+        if (sinc.pendientes.some((p) => p.client_uuid === client_uuid && !p.bloqueado)) void descartarPendiente(client_uuid).then(() => sinc.refrescar());
         setTimeout(() => refPanel.current?.scrollIntoView?.({ block: 'center' }), 250);
         reiniciar();
       } catch (fallo) {
@@ -434,9 +451,11 @@ function CapturaDe({ titulo, tipo, grupo, periodo, anio }: Direccion) {
             editando={editando !== null}
             onCambiar={cambiar}
             onIlegible={alIlegible}
+            lecturas={lecturas}
             onArchivo={(recibidos) => {
               setValores((v) => ({ ...v, ...recibidos }));
               setTocados((t) => new Set([...t, ...Object.keys(recibidos)]));
+              setLecturas((l) => ({ ...l, ...Object.fromEntries(Object.keys(recibidos).map((c) => [c, (l[c] ?? 0) + 1])) }));
             }}
             onGuardar={() => void guardarRegistro()}
             onCancelar={cancelarEdicion}

@@ -16,6 +16,8 @@ export interface PropsFormulario {
   alertas: readonly AlertaRevision[];
   /** Changes on every reset, so that the inputs are drawn afresh. */
   generacion: number;
+  /** Per field, the file readings that filled it; each draws that field's input afresh. */
+  lecturas: Readonly<Record<string, number>>;
   guardando: boolean;
   /** Saving, or a record loading for editing. */
   ocupado: boolean;
@@ -29,7 +31,7 @@ export interface PropsFormulario {
 
 /** The form card: the template's fields in order and the save buttons. */
 export function FormularioCaptura(props: PropsFormulario) {
-  const { titulo, ayuda, descripcion, periodoConArchivo, campos, valores, tocados, alertas, generacion } = props;
+  const { titulo, ayuda, descripcion, periodoConArchivo, campos, valores, tocados, alertas, generacion, lecturas } = props;
   return (
     <Card
       title={
@@ -50,7 +52,7 @@ export function FormularioCaptura(props: PropsFormulario) {
       >
         {campos.map((c) => (
           <CampoCaptura
-            key={`${generacion}:${c.campo}`}
+            key={`${generacion}:${lecturas[c.campo] ?? 0}:${c.campo}`}
             campo={c}
             valor={valores[c.campo] ?? null}
             tocados={tocados}

@@ -4,6 +4,7 @@ import userEvent from '@testing-library/user-event';
 import { apiFri, type ArchivoFri, type CredencialServicioWeb, type PresentarFri } from '@vetara/contrato';
 import { simular } from '../../core/prueba/contrato-msw';
 import { crearClientePrueba, guardarToken, responderPerfil, servidorDePrueba, Servicios } from '../../core/prueba/entorno';
+import { prefijoObligaciones } from '../queries';
 import { PanelPresentacion } from './PresentarAnm';
 import { archivoDePrueba, credencialDePrueba, presentacionDePrueba } from './prueba-fri';
 
@@ -21,8 +22,9 @@ function montar({ archivo = archivoDePrueba(), credenciales = ambas(), compacto 
     responderPerfil({ is_admin: admin, modulos: ['control'] }),
     simular(apiFri.credenciales, ({ responder }) => responder(200, credenciales)),
   );
+  const cliente = crearClientePrueba();
   render(
-    <Servicios client={crearClientePrueba()}>
+    <Servicios client={cliente}>
       <PanelPresentacion archivo={archivo} compacto={compacto} />
     </Servicios>,
   );
@@ -34,7 +36,7 @@ function montar({ archivo = archivoDePrueba(), credenciales = ambas(), compacto 
         return responder(200, archivoRespuesta(p));
       }),
     );
-  return { u: userEvent.setup(), enviados, responderCon };
+  return { u: userEvent.setup(), enviados, responderCon, cliente };
 }
 
 const presentar = () => screen.getByRole('button', { name: 'Presentar ante la ANM' });
@@ -67,6 +69,17 @@ describe('PanelPresentacion', () => {
     await u.click(within(dialogo).getByRole('button', { name: 'Sí, presentar' }));
     expect(await screen.findByText('La ANM no aceptó el envío: Ya hay un cargue.')).toBeInTheDocument();
     expect(enviados).toEqual([{ ambiente: 'produccion', confirmar: true }]);
+  });
+
+  it('aceptado en producción, el período queda presentado: las obligaciones se leen de nuevo', async () => {
+    const { u, responderCon, cliente } = montar();
+    cliente.setQueryData(prefijoObligaciones, { obligaciones: [] });
+    responderCon(() => archivoDePrueba({ presentado: true, presentaciones: [presentacionDePrueba({ ambiente: 'produccion', ok: true })] }));
+    await screen.findByRole('button', { name: /Token de produccion: ••••77aa/ });
+    await u.click(presentar());
+    await u.click(within(await screen.findByRole('dialog', { name: 'Presentar ante la ANM (producción)' })).getByRole('button', { name: 'Sí, presentar' }));
+    expect(await screen.findByText(/^La ANM aceptó el FRI en produccion\./)).toBeInTheDocument();
+    await waitFor(() => expect(cliente.getQueryState(prefijoObligaciones)?.isInvalidated).toBe(true));
   });
 
   it('sin token guardado, presentar abre el diálogo del token y no envía nada', async () => {

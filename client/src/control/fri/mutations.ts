@@ -40,7 +40,10 @@ export function useDescargarFri(textoFallo: string) {
   });
 }
 
-/** Generates and then downloads the new file under "{suggested name}.xlsx". */
+/**
+ * Generates and then downloads the new file under "{suggested name}.xlsx". The obligations are read again too: the
+ * period is now generated there, and the obligations screen would otherwise keep offering it as still to report.
+ */
 export function useGenerarFri(periodoId: string, nombreSugerido: string) {
   const cliente = useQueryClient();
   const toast = useToast();
@@ -51,6 +54,7 @@ export function useGenerarFri(periodoId: string, nombreSugerido: string) {
       await Promise.all([
         cliente.invalidateQueries({ queryKey: claveRevision(periodoId) }),
         cliente.invalidateQueries({ queryKey: claveFrisPeriodo(periodoId) }),
+        cliente.invalidateQueries({ queryKey: prefijoObligaciones }),
       ]);
       toast.success('FRI generado.');
       if (!(await bajar(archivo.id, `${nombreSugerido}.xlsx`))) toast.error('No pudimos descargar el archivo. Búsquelo en Historial.');
@@ -93,7 +97,8 @@ export function useQuitarMarca() {
 
 /**
  * Sends the file to the ANM. A missing token is not a failure to announce: `alFaltarToken` opens the dialog.
- * Whatever the ANM answered, every FRI read is marked stale.
+ * Whatever the ANM answered, every FRI read is marked stale, and the obligations too: a file accepted in production
+ * leaves its period presented, which the obligations screen and the bell must no longer count as owed.
  */
 export function usePresentarFri(opciones: { alFaltarToken: () => void; alPresentar?: (archivo: ArchivoFri) => void }) {
   const cliente = useQueryClient();
@@ -104,7 +109,7 @@ export function usePresentarFri(opciones: { alFaltarToken: () => void; alPresent
     onSuccess: async (archivo, { ambiente }) => {
       const aviso = avisoDePresentacion(archivo, ambiente);
       if (aviso) (aviso.ok ? toast.success : toast.error)(aviso.texto);
-      await cliente.invalidateQueries({ queryKey: prefijoFris });
+      await Promise.all([cliente.invalidateQueries({ queryKey: prefijoFris }), cliente.invalidateQueries({ queryKey: prefijoObligaciones })]);
       opciones.alPresentar?.(archivo);
     },
     onError: (fallo) => {
