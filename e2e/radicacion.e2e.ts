@@ -1,4 +1,5 @@
 import type { Radicacion } from '@vetara/contrato';
+import { sinViolacionesAxe } from './apoyo/axe.js';
 import { expect, ingresar, registrarCuenta, test } from './apoyo/fixtures.js';
 import { hostCompliance } from './paginas/hostCompliance.js';
 import { PrepararArea } from './paginas/preparacion.js';
@@ -55,6 +56,7 @@ test('the filing tab: cells chosen and unchosen on the map and saved, the kind c
   const codigos = preparar.area().getByLabel('Códigos de las celdas');
   await expect(codigos).toHaveJSProperty('readOnly', true);
   const elegida = await codigos.inputValue();
+  await sinViolacionesAxe(page);
   expect(elegida).toMatch(/^\d{2}N\d{2}[A-Z]\d{2}[A-Z]\d{2}[A-Z]$/);
   await preparar.area().getByRole('button', { name: 'Guardar configuración' }).click();
   await expect(page.getByText('Configuración guardada.')).toBeVisible();

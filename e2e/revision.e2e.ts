@@ -1,5 +1,6 @@
 import type { APIRequestContext } from '@playwright/test';
 import type { PerfilRespuesta, Radicacion } from '@vetara/contrato';
+import { sinViolacionesAxe } from './apoyo/axe.js';
 import { expect, ingresar, registrarCuenta, test, type CuentaE2E } from './apoyo/fixtures.js';
 import { pdfConTexto } from './apoyo/pdf.js';
 import { hostCompliance } from './paginas/hostCompliance.js';
@@ -55,6 +56,7 @@ test("a reviewer opens another account's PDF, analyses it and asks for changes; 
   const fila = revision.area(nombre);
   await expect(fila).toContainText('0 aprobados · 1 por revisar · 0 con observaciones · 10 sin subir');
   await expect(fila).toContainText('1 por revisar');
+  await sinViolacionesAxe(page);
   await fila.click();
   await expect(page.getByRole('heading', { name: AREA })).toBeVisible();
   await expect(page.getByText(`${nombre} · Contrato de concesión · 0 de 11 aprobados`)).toBeVisible();
@@ -75,6 +77,7 @@ test("a reviewer opens another account's PDF, analyses it and asks for changes; 
   await expect(analisis.getByText('Vigente: n/d')).toBeVisible();
   await expect(analisis.getByText(`Está a nombre de RAMÍREZ TORRES JULIÁN ANDRÉS, no de ${nombre}.`)).toBeVisible();
   await expect(tarjeta.getByRole('button', { name: 'Volver a analizar' })).toBeVisible();
+  await sinViolacionesAxe(page);
 
   // The editor opens with the reader's suggestion; the reviewer writes their own.
   await tarjeta.getByRole('button', { name: 'Pedir cambios' }).click();
