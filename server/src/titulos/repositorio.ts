@@ -68,16 +68,19 @@ export function repositorioTitulos(db: Db) {
       return q.orderBy('t.id').limit(limite).execute();
     },
 
-    /** Ids of the titles of every active account after `despuesDe`, in order: what a sweep cuts into batches. */
-    async idsDeCuentasActivas(despuesDe: number): Promise<number[]> {
-      const filas = await db
+    /**
+     * Ids of the titles of every active account after `despuesDe` (up to `hasta`, when given), in order: what a sweep
+     * cuts into batches.
+     */
+    async idsDeCuentasActivas(despuesDe: number, hasta: number | null = null): Promise<number[]> {
+      let q = db
         .selectFrom('titulos_monitoreados as t')
         .innerJoin('cuentas as c', 'c.id', 't.cuenta_id')
         .select('t.id')
         .where('c.is_active', '=', 1)
-        .where('t.id', '>', despuesDe)
-        .orderBy('t.id')
-        .execute();
+        .where('t.id', '>', despuesDe);
+      if (hasta !== null) q = q.where('t.id', '<=', hasta);
+      const filas = await q.orderBy('t.id').execute();
       return filas.map((f) => f.id);
     },
 
