@@ -1,11 +1,13 @@
-// Shared by the benchmarks: a fresh host on a temporary data folder, an account with titles, the browser steps the
-// client benchmarks time, and a small report printer.
+// Shared by the benchmarks: a fresh host on a temporary data folder (or the compiled host, over TLS if asked), an
+// account with titles, the browser steps the client benchmarks time, and a small report printer.
 /* global location */
 import { spawn, execSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import pg from 'pg';
+import { generate } from 'selfsigned';
+import { SALIDA_HOST } from '../scripts/compilar-host.mjs';
 import { generarExpedientes } from '../server/src/autoridad/simulador/expedientes.ts';
 
 export const raiz = path.resolve(import.meta.dirname, '..');
@@ -43,6 +45,41 @@ export async function iniciarHost({ puerto = 8099, env = {}, entrada = path.join
       fs.rmSync(datos, { recursive: true, force: true });
     },
   };
+}
+
+/**
+ * The compiled host (scripts/compilar-host.mjs) on the data folder `datos`, kept between starts; answers once the
+ * database file is there and the port has had time to open (a plain HTTP probe would fail against TLS). Returns
+ * the function that stops it.
+ */
+export async function arrancarCompilado(datos, puerto, env = {}) {
+  const proceso = spawn(process.execPath, [path.join(SALIDA_HOST, 'main.js')], {
+    cwd: raiz,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, PORT: String(puerto), HOST: '127.0.0.1', VETARA_DATOS: datos, VETARA_LOG: 'warn', VETARA_LIMITE_INGRESO_IP: '100000', ...env },
+  });
+  await new Promise((resolver, rechazar) => {
+    proceso.once('exit', (c) => rechazar(new Error(`El host terminó (${c}).`)));
+    const mirar = () => (fs.existsSync(path.join(datos, 'vetara.db')) ? resolver() : setTimeout(mirar, 100));
+    mirar();
+  });
+  await new Promise((r) => setTimeout(r, 1500));
+  return async () => {
+    proceso.kill('SIGTERM');
+    await new Promise((r) => proceso.once('exit', r));
+  };
+}
+
+/** A certificate for 127.0.0.1 made for the run, written into `datos`; the settings that make the host serve it. */
+export async function certificadoPropio(datos) {
+  const pem = await generate([{ name: 'commonName', value: 'localhost' }], {
+    keyType: 'ec',
+    algorithm: 'sha256',
+    extensions: [{ name: 'subjectAltName', altNames: [{ type: 7, ip: '127.0.0.1' }] }],
+  });
+  fs.writeFileSync(path.join(datos, 'cert.pem'), pem.cert);
+  fs.writeFileSync(path.join(datos, 'clave.pem'), pem.private, { mode: 0o600 });
+  return { VETARA_TLS_CERT: path.join(datos, 'cert.pem'), VETARA_TLS_CLAVE: path.join(datos, 'clave.pem') };
 }
 
 /** A fresh database on the PostgreSQL server of `servidor` (VETARA_TEST_PG_URL), dropped by `borrar`. */
