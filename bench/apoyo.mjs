@@ -5,10 +5,10 @@ import { spawn, execSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import pg from 'pg';
 import { generate } from 'selfsigned';
 import { SALIDA_HOST } from '../scripts/compilar-host.mjs';
 import { generarExpedientes } from '../server/src/autoridad/simulador/expedientes.ts';
+import { basePostgresNueva } from '../server/test/base-postgres.ts';
 
 export const raiz = path.resolve(import.meta.dirname, '..');
 const CLAVE = 'clave-segura-1';
@@ -83,24 +83,8 @@ export async function certificadoPropio(datos) {
 }
 
 /** A fresh database on the PostgreSQL server of `servidor` (VETARA_TEST_PG_URL), dropped by `borrar`. */
-export async function basePostgres(servidor, prefijo) {
-  const nombre = `${prefijo}_${process.pid}`;
-  const admin = new pg.Client({ connectionString: servidor });
-  await admin.connect();
-  await admin.query(`drop database if exists ${nombre} with (force)`);
-  await admin.query(`create database ${nombre}`);
-  await admin.end();
-  const url = new URL(servidor);
-  url.pathname = `/${nombre}`;
-  return {
-    url: url.toString(),
-    async borrar() {
-      const c = new pg.Client({ connectionString: servidor });
-      await c.connect();
-      await c.query(`drop database if exists ${nombre} with (force)`);
-      await c.end();
-    },
-  };
+export function basePostgres(servidor, prefijo) {
+  return basePostgresNueva(servidor, `${prefijo}_${process.pid}`);
 }
 
 export async function registrar(url, email = `bench-${Date.now()}@prueba.vetara.co`) {
