@@ -109,6 +109,21 @@ export function guardar(nombre, resultado) {
   console.table(resultado);
 }
 
+/** One row of an autocannon run: latency percentiles, throughput and failed answers. */
+export function filaCarga(r) {
+  return { 'p50 (ms)': r.latency.p50, 'p99 (ms)': r.latency.p99, 'req/s': Math.round(r.requests.average), errores: r.errors + r.non2xx };
+}
+
+/** SQLite always; PostgreSQL too when VETARA_TEST_PG_URL names a server. */
+export const MOTORES = process.env.VETARA_TEST_PG_URL ? ['sqlite', 'postgres'] : ['sqlite'];
+
+/** The rows `medir(motor, puerto)` gives on each engine, together; each engine's host takes the next port. */
+export async function enCadaMotor(medir, puerto) {
+  const resultado = {};
+  for (const [i, motor] of MOTORES.entries()) Object.assign(resultado, await medir(motor, puerto + i));
+  return resultado;
+}
+
 export function mediana(valores) {
   const orden = [...valores].sort((a, b) => a - b);
   return +orden[Math.floor(orden.length / 2)].toFixed(1);

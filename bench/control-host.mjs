@@ -4,7 +4,7 @@
 // reads them for its `historico` prefill.
 import { randomUUID } from 'node:crypto';
 import autocannon from 'autocannon';
-import { basePostgres, guardar, iniciarHost, pedir, registrar } from './apoyo.mjs';
+import { basePostgres, enCadaMotor, filaCarga, guardar, iniciarHost, pedir, registrar } from './apoyo.mjs';
 import { crearAutoridadSimulada } from '../server/src/autoridad/simulador/simulador.ts';
 import { relojFijo } from '../server/src/reloj.ts';
 
@@ -69,9 +69,8 @@ async function medir(motor, puerto) {
     };
     await correr({ url: `${host.url}/compliance/salud`, duration: 3 }); // warm-up
     await correr({ url: plantilla, duration: 3 });
-    const fila = (r) => ({ 'p50 (ms)': r.latency.p50, 'p99 (ms)': r.latency.p99, 'req/s': Math.round(r.requests.average), errores: r.errors + r.non2xx });
     const resultado = {};
-    for (const [nombre, opciones] of Object.entries(pruebas)) resultado[`${nombre} (${motor})`] = fila(await correr(opciones));
+    for (const [nombre, opciones] of Object.entries(pruebas)) resultado[`${nombre} (${motor})`] = filaCarga(await correr(opciones));
     return resultado;
   } finally {
     await host.cerrar();
@@ -79,7 +78,4 @@ async function medir(motor, puerto) {
   }
 }
 
-const motores = pgServidor ? ['sqlite', 'postgres'] : ['sqlite'];
-const resultado = {};
-for (const [i, motor] of motores.entries()) Object.assign(resultado, await medir(motor, 8090 + i));
-guardar('control-host', resultado);
+guardar('control-host', await enCadaMotor(medir, 8090));

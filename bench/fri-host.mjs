@@ -5,7 +5,7 @@
 // host's clock is fixed so every period measured is closed.
 import path from 'node:path';
 import autocannon from 'autocannon';
-import { basePostgres, guardar, iniciarHost, pedir, registrar } from './apoyo.mjs';
+import { basePostgres, enCadaMotor, filaCarga, guardar, iniciarHost, pedir, registrar } from './apoyo.mjs';
 
 const HOY = '2027-02-15T17:00:00.000Z';
 const GENERACIONES = 30;
@@ -92,10 +92,7 @@ async function medir(motor, puerto) {
     await autocannon({ url, connections: 20, duration: 3, headers }); // warm-up
     const r = await autocannon({ url, connections: 20, duration: 10, headers });
     resultado[`GET fri/mios, ${ARCHIVOS} archivos (${motor})`] = {
-      'p50 (ms)': r.latency.p50,
-      'p99 (ms)': r.latency.p99,
-      'req/s': Math.round(r.requests.average),
-      errores: r.errors + r.non2xx,
+      ...filaCarga(r),
       'respuesta (KiB)': Math.round(JSON.stringify(mios).length / 1024),
     };
     return resultado;
@@ -105,7 +102,4 @@ async function medir(motor, puerto) {
   }
 }
 
-const motores = pgServidor ? ['sqlite', 'postgres'] : ['sqlite'];
-const resultado = {};
-for (const [i, motor] of motores.entries()) Object.assign(resultado, await medir(motor, 8130 + i));
-guardar('fri-host', resultado);
+guardar('fri-host', await enCadaMotor(medir, 8130));

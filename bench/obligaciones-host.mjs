@@ -5,7 +5,7 @@
 // change with the day the benchmark runs.
 import path from 'node:path';
 import autocannon from 'autocannon';
-import { basePostgres, guardar, iniciarHost, pedir, registrar } from './apoyo.mjs';
+import { basePostgres, enCadaMotor, filaCarga, guardar, iniciarHost, pedir, registrar } from './apoyo.mjs';
 import { crearAutoridadSimulada } from '../server/src/autoridad/simulador/simulador.ts';
 import { datosAnmDeFicha } from '../server/src/control/titulos/datos-anm.ts';
 import { relojFijo } from '../server/src/reloj.ts';
@@ -68,10 +68,9 @@ async function medir(motor, puerto) {
     const obligaciones = `${host.url}/control/api/obligaciones/mias`;
     await correr({ url: `${host.url}/compliance/salud`, duration: 3 }); // warm-up
     await correr({ url: obligaciones, duration: 3 });
-    const fila = (r) => ({ 'p50 (ms)': r.latency.p50, 'p99 (ms)': r.latency.p99, 'req/s': Math.round(r.requests.average), errores: r.errors + r.non2xx });
     return {
-      [`GET /compliance/salud (techo) (${motor})`]: fila(await correr({ url: `${host.url}/compliance/salud` })),
-      [`GET obligaciones/mias, 20 títulos × 30 períodos (${motor})`]: { ...fila(await correr({ url: obligaciones })), ...forma },
+      [`GET /compliance/salud (techo) (${motor})`]: filaCarga(await correr({ url: `${host.url}/compliance/salud` })),
+      [`GET obligaciones/mias, 20 títulos × 30 períodos (${motor})`]: { ...filaCarga(await correr({ url: obligaciones })), ...forma },
     };
   } finally {
     await host.cerrar();
@@ -79,7 +78,4 @@ async function medir(motor, puerto) {
   }
 }
 
-const motores = pgServidor ? ['sqlite', 'postgres'] : ['sqlite'];
-const resultado = {};
-for (const [i, motor] of motores.entries()) Object.assign(resultado, await medir(motor, 8110 + i));
-guardar('obligaciones-host', resultado);
+guardar('obligaciones-host', await enCadaMotor(medir, 8110));

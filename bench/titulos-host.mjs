@@ -6,7 +6,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import autocannon from 'autocannon';
-import { basePostgres, guardar, iniciarHost, registrar } from './apoyo.mjs';
+import { basePostgres, enCadaMotor, filaCarga, guardar, iniciarHost, MOTORES, registrar } from './apoyo.mjs';
 import { construirApp } from '../server/src/app.ts';
 import { crearAutoridadSimulada } from '../server/src/autoridad/simulador/simulador.ts';
 import { programarBarrido } from '../server/src/compliance/trabajos/barrido.ts';
@@ -63,8 +63,7 @@ async function medirHttp(motor, puerto) {
     await medir({ ...alertas, duration: 3 }); // warm-up
     const rAlertas = await medir(alertas);
     const rLista = await medir(lista);
-    const fila = (r) => ({ 'p50 (ms)': r.latency.p50, 'p99 (ms)': r.latency.p99, 'req/s': Math.round(r.requests.average), errores: r.errors + r.non2xx });
-    return { [`GET …/alertas (${motor})`]: fila(rAlertas), [`GET titulos-monitoreados, ${TITULOS_CUENTA} títulos (${motor})`]: fila(rLista) };
+    return { [`GET …/alertas (${motor})`]: filaCarga(rAlertas), [`GET titulos-monitoreados, ${TITULOS_CUENTA} títulos (${motor})`]: filaCarga(rLista) };
   } finally {
     await host.cerrar();
     await base?.borrar();
@@ -121,10 +120,8 @@ async function medirBarrido(motor) {
   }
 }
 
-const motores = pgServidor ? ['sqlite', 'postgres'] : ['sqlite'];
-const resultado = {};
-for (const [i, motor] of motores.entries()) Object.assign(resultado, await medirHttp(motor, 8094 + i));
+const resultado = await enCadaMotor(medirHttp, 8094);
 const barridos = {};
-for (const motor of motores) Object.assign(barridos, await medirBarrido(motor));
+for (const motor of MOTORES) Object.assign(barridos, await medirBarrido(motor));
 guardar('titulos-host', resultado);
 guardar('titulos-host-barrido', barridos);
