@@ -82,6 +82,22 @@ export async function certificadoPropio(datos) {
   return { VETARA_TLS_CERT: path.join(datos, 'cert.pem'), VETARA_TLS_CLAVE: path.join(datos, 'clave.pem') };
 }
 
+/**
+ * A host as iniciarHost starts it, on the engine named: on PostgreSQL a database of its own named after `prefijo`,
+ * which cerrar() drops once the host is down.
+ */
+export async function iniciarHostEnMotor(motor, prefijo, { env = {}, ...opciones } = {}) {
+  const base = motor === 'postgres' ? await basePostgres(process.env.VETARA_TEST_PG_URL, prefijo) : null;
+  const host = await iniciarHost({ ...opciones, env: { ...env, ...(base ? { DATABASE_URL: base.url } : {}) } });
+  return {
+    ...host,
+    async cerrar() {
+      await host.cerrar();
+      await base?.borrar();
+    },
+  };
+}
+
 /** A fresh database on the PostgreSQL server of `servidor` (VETARA_TEST_PG_URL), dropped by `borrar`. */
 export function basePostgres(servidor, prefijo) {
   return basePostgresNueva(servidor, `${prefijo}_${process.pid}`);

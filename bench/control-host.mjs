@@ -4,12 +4,11 @@
 // reads them for its `historico` prefill.
 import { randomUUID } from 'node:crypto';
 import autocannon from 'autocannon';
-import { basePostgres, enCadaMotor, filaCarga, guardar, iniciarHost, pedir, registrar } from './apoyo.mjs';
+import { enCadaMotor, filaCarga, guardar, iniciarHostEnMotor, pedir, registrar } from './apoyo.mjs';
 import { crearAutoridadSimulada } from '../server/src/autoridad/simulador/simulador.ts';
 import { relojFijo } from '../server/src/reloj.ts';
 
 const SEMILLA = 'banco-control';
-const pgServidor = process.env.VETARA_TEST_PG_URL;
 
 // The host's simulator and this one share the seed, so this one names a file the host's registry knows.
 const expediente = crearAutoridadSimulada({ semilla: SEMILLA, reloj: relojFijo() })
@@ -29,8 +28,7 @@ function registro(fecha, cantidad) {
 }
 
 async function medir(motor, puerto) {
-  const base = motor === 'postgres' ? await basePostgres(pgServidor, 'vetara_bench_control') : null;
-  const host = await iniciarHost({ puerto, env: { VETARA_AUTORIDAD_SEMILLA: SEMILLA, ...(base ? { DATABASE_URL: base.url } : {}) } });
+  const host = await iniciarHostEnMotor(motor, 'vetara_bench_control', { puerto, env: { VETARA_AUTORIDAD_SEMILLA: SEMILLA } });
   try {
     const token = await registrar(host.url, `bench-control-${motor}@prueba.vetara.co`);
     const api = (metodo, ruta, cuerpo) => pedir(host.url, token, metodo, `/control/api${ruta}`, cuerpo);
@@ -74,7 +72,6 @@ async function medir(motor, puerto) {
     return resultado;
   } finally {
     await host.cerrar();
-    await base?.borrar();
   }
 }
 

@@ -4,19 +4,17 @@
 // clock is fixed, so the records are all in the past whatever day the benchmark runs.
 import path from 'node:path';
 import autocannon from 'autocannon';
-import { basePostgres, enCadaMotor, filaCarga, guardar, iniciarHost, pedir, registrar } from './apoyo.mjs';
+import { enCadaMotor, filaCarga, guardar, iniciarHostEnMotor, pedir, registrar } from './apoyo.mjs';
 
 const HOY = '2026-06-15T17:00:00.000Z';
 const ANIOS = [2023, 2024, 2025];
-const pgServidor = process.env.VETARA_TEST_PG_URL;
 const dos = (n) => String(n).padStart(2, '0');
 
 async function medir(motor, puerto) {
-  const base = motor === 'postgres' ? await basePostgres(pgServidor, 'vetara_bench_metricas') : null;
-  const host = await iniciarHost({
+  const host = await iniciarHostEnMotor(motor, 'vetara_bench_metricas', {
     puerto,
     entrada: path.join(import.meta.dirname, 'host-reloj-fijo.mjs'),
-    env: { VETARA_BENCH_HOY: HOY, ...(base ? { DATABASE_URL: base.url } : {}) },
+    env: { VETARA_BENCH_HOY: HOY },
   });
   try {
     const token = await registrar(host.url, `bench-metricas-${motor}@prueba.vetara.co`);
@@ -82,7 +80,6 @@ async function medir(motor, puerto) {
     };
   } finally {
     await host.cerrar();
-    await base?.borrar();
   }
 }
 

@@ -5,14 +5,13 @@
 // change with the day the benchmark runs.
 import path from 'node:path';
 import autocannon from 'autocannon';
-import { basePostgres, enCadaMotor, filaCarga, guardar, iniciarHost, pedir, registrar } from './apoyo.mjs';
+import { enCadaMotor, filaCarga, guardar, iniciarHostEnMotor, pedir, registrar } from './apoyo.mjs';
 import { crearAutoridadSimulada } from '../server/src/autoridad/simulador/simulador.ts';
 import { datosAnmDeFicha } from '../server/src/control/titulos/datos-anm.ts';
 import { relojFijo } from '../server/src/reloj.ts';
 
 const SEMILLA = 'banco-obligaciones';
 const HOY = '2028-06-15T17:00:00.000Z';
-const pgServidor = process.env.VETARA_TEST_PG_URL;
 
 // Files whose size the registry confirms, applied for long before the stages began: each owes the whole window.
 const expedientes = crearAutoridadSimulada({ semilla: SEMILLA, reloj: relojFijo() })
@@ -25,11 +24,10 @@ if (expedientes.length < 20) throw new Error(`el simulador tiene ${expedientes.l
 const meses = Array.from({ length: 30 }, (_, i) => new Date(Date.UTC(2025, 11 + i, 10)).toISOString().slice(0, 10));
 
 async function medir(motor, puerto) {
-  const base = motor === 'postgres' ? await basePostgres(pgServidor, 'vetara_bench_obligaciones') : null;
-  const host = await iniciarHost({
+  const host = await iniciarHostEnMotor(motor, 'vetara_bench_obligaciones', {
     puerto,
     entrada: path.join(import.meta.dirname, 'host-reloj-fijo.mjs'),
-    env: { VETARA_AUTORIDAD_SEMILLA: SEMILLA, VETARA_BENCH_HOY: HOY, ...(base ? { DATABASE_URL: base.url } : {}) },
+    env: { VETARA_AUTORIDAD_SEMILLA: SEMILLA, VETARA_BENCH_HOY: HOY },
   });
   try {
     const token = await registrar(host.url, `bench-obligaciones-${motor}@prueba.vetara.co`);
@@ -74,7 +72,6 @@ async function medir(motor, puerto) {
     };
   } finally {
     await host.cerrar();
-    await base?.borrar();
   }
 }
 

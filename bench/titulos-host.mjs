@@ -6,7 +6,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import autocannon from 'autocannon';
-import { basePostgres, enCadaMotor, filaCarga, guardar, iniciarHost, MOTORES, registrar } from './apoyo.mjs';
+import { basePostgres, enCadaMotor, filaCarga, guardar, iniciarHostEnMotor, MOTORES, registrar } from './apoyo.mjs';
 import { construirApp } from '../server/src/app.ts';
 import { crearAutoridadSimulada } from '../server/src/autoridad/simulador/simulador.ts';
 import { programarBarrido } from '../server/src/compliance/trabajos/barrido.ts';
@@ -35,10 +35,9 @@ async function enParalelo(items, n, tarea) {
 }
 
 async function medirHttp(motor, puerto) {
-  const base = motor === 'postgres' ? await basePostgres(pgServidor, 'vetara_bench_http') : null;
-  const host = await iniciarHost({
+  const host = await iniciarHostEnMotor(motor, 'vetara_bench_http', {
     puerto,
-    env: { VETARA_AUTORIDAD_SEMILLA: SEMILLA, VETARA_AUTORIDAD_EXPEDIENTES: String(EXPEDIENTES), ...(base ? { DATABASE_URL: base.url } : {}) },
+    env: { VETARA_AUTORIDAD_SEMILLA: SEMILLA, VETARA_AUTORIDAD_EXPEDIENTES: String(EXPEDIENTES) },
   });
   try {
     const token = await registrar(host.url, `bench-titulos-${motor}@prueba.vetara.co`);
@@ -66,7 +65,6 @@ async function medirHttp(motor, puerto) {
     return { [`GET …/alertas (${motor})`]: filaCarga(rAlertas), [`GET titulos-monitoreados, ${TITULOS_CUENTA} títulos (${motor})`]: filaCarga(rLista) };
   } finally {
     await host.cerrar();
-    await base?.borrar();
   }
 }
 
