@@ -15,7 +15,7 @@ import { crearServiciosFri, type ServiciosFri } from './control/fri/servicios.js
 import { crearServiciosObligaciones, type ServiciosObligaciones } from './control/obligaciones/servicios.js';
 import { crearServiciosControl, type ServiciosControl } from './control/servicios.js';
 import { crearCorreo, type Correo } from './correo/correo.js';
-import { lectorSegunAjustes } from './ia/index.js';
+import { lectorDocumentosSegunAjustes, lectorSegunAjustes } from './ia/index.js';
 import { crearServiciosNotificaciones, type ServiciosNotificaciones } from './notificaciones/servicio.js';
 import { crearPush, type Push } from './push/push.js';
 import { relojSistema, type Reloj } from './reloj.js';
@@ -97,7 +97,10 @@ export function crearServicios(opciones: OpcionesApp, log: FastifyBaseLogger): S
   const fri = crearServiciosFri({ repos, reloj, almacen, secretos, controlProduccion: autoridad.controlProduccion, periodos: control.periodos });
   const obligaciones = crearServiciosObligaciones({ repos, reloj, titulos: control.titulos, estadoFri: opciones.estadoFri ?? fri.estado });
   const notificaciones = crearServiciosNotificaciones({ repos, reloj, push });
-  const capture = crearServiciosCapture({ repos, reloj, almacen, secretos, autoridad, correo, urlPublica: config.urlPublica });
+  const capture = crearServiciosCapture({
+    repos, reloj, almacen, secretos, autoridad, correo, urlPublica: config.urlPublica, rutaTesseract: config.rutaTesseract,
+    lectorDocumentos: lectorDocumentosSegunAjustes(config, (motivo) => log.warn({ motivo }, 'El servicio de IA falló; se leyó el documento por reglas.')),
+  });
   const oportunidades = crearServiciosOportunidades({ repos, reloj, autoridad, lector: compliance.deps.lector, correo, config, secretos, log });
   return {
     config,

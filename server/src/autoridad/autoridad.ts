@@ -1,5 +1,6 @@
 import type {
   ActoSigm,
+  CeldaCatastral,
   AvisoPublicado,
   DocumentoAutoridad,
   ExpedienteDeTitular,
@@ -52,6 +53,11 @@ export interface CuentasAnna {
   verificar(usuario: string, password: string): Promise<VerificacionCuentaAnna>;
 }
 
+export interface Catastro {
+  /** The cadastral cells the file's area covers; none when the file has no public polygon or is unknown. */
+  celdas(codigo: string): Promise<CeldaCatastral[]>;
+}
+
 /** The authority's public list of notifications of administrative acts, across every file. */
 export interface PublicacionNotificaciones {
   /** Page `numero` (from 1) of the list, newest first; pages hold `TAMANO_PAGINA_NOTIFICACIONES` entries. */
@@ -100,6 +106,7 @@ export interface Autoridad {
   anna: CuentasAnna;
   publicaciones: PublicacionNotificaciones;
   controlProduccion: ControlProduccion;
+  catastro: Catastro;
 }
 
 /** A session of the authority's web systems as a browser holds it: its cookies, and the XSRF token some forms need. */

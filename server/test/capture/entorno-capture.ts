@@ -72,3 +72,13 @@ export async function bombaZip(mib: number): Promise<Buffer> {
   await listo;
   return zip([{ nombre: 'word/document.xml', comprimido: Buffer.concat(salida), tamano: mib * 1024 * 1024, metodo: 8 }]);
 }
+
+/** A one-page PDF whose text layer holds the given lines, as a scanner with text recognition or a portal prints it. */
+export async function pdfConTexto(lineas: string[]): Promise<Uint8Array> {
+  const { PDFDocument, StandardFonts } = await import('pdf-lib');
+  const doc = await PDFDocument.create();
+  const fuente = await doc.embedFont(StandardFonts.Helvetica);
+  const pagina = doc.addPage([612, 792]);
+  lineas.forEach((linea, i) => pagina.drawText(linea, { x: 50, y: 740 - i * 16, size: 10, font: fuente }));
+  return doc.save();
+}
