@@ -185,6 +185,27 @@ export function conSesionSigm<T extends Autoridad>(autoridad: T, fuente: FuenteS
  * `ms`, so no request or job waits on it indefinitely. Wraps every member system, including ones added later.
  */
 export function conTiempoLimite<T extends object>(autoridad: T, ms: number): T {
+  return envolverLlamadas(
+    autoridad,
+    (sistema, llamar) =>
+      new Promise((resolver, rechazar) => {
+        const temporizador = setTimeout(
+          () => rechazar(new ErrorAutoridad(sistema, 'tiempo_agotado', `La ANM (${sistema}) no respondió a tiempo.`)),
+          ms,
+        );
+        Promise.resolve()
+          .then(llamar)
+          .then(resolver, rechazar)
+          .finally(() => clearTimeout(temporizador));
+      }),
+  );
+}
+
+/**
+ * The authority with every call of every member system (including ones added later) made through `envolver`,
+ * which gets the system's name and the call itself; members that are not functions pass through untouched.
+ */
+export function envolverLlamadas<T extends object>(autoridad: T, envolver: (sistema: string, llamar: () => unknown) => unknown): T {
   const envuelta: Record<string, unknown> = {};
   for (const [sistema, servicio] of Object.entries(autoridad)) {
     if (typeof servicio !== 'object' || servicio === null) continue;
@@ -192,17 +213,7 @@ export function conTiempoLimite<T extends object>(autoridad: T, ms: number): T {
       get(objetivo, nombre, receptor) {
         const valor = Reflect.get(objetivo, nombre, receptor);
         if (typeof valor !== 'function') return valor;
-        return (...args: unknown[]) =>
-          new Promise((resolver, rechazar) => {
-            const temporizador = setTimeout(
-              () => rechazar(new ErrorAutoridad(sistema, 'tiempo_agotado', `La ANM (${sistema}) no respondió a tiempo.`)),
-              ms,
-            );
-            Promise.resolve()
-              .then(() => valor.apply(objetivo, args))
-              .then(resolver, rechazar)
-              .finally(() => clearTimeout(temporizador));
-          });
+        return (...args: unknown[]) => envolver(sistema, () => valor.apply(objetivo, args));
       },
     });
   }

@@ -16,8 +16,16 @@ export interface RegistroAGuardar {
 }
 
 /** Runs the work in a transaction, or in the caller's when the repository was built on one. */
-function enTransaccion<T>(db: Db, trabajo: (trx: Db) => Promise<T>): Promise<T> {
+export function enTransaccion<T>(db: Db, trabajo: (trx: Db) => Promise<T>): Promise<T> {
   return db.isTransaction ? trabajo(db) : db.transaction().execute(trabajo);
+}
+
+/** Journals records just marked deleted, each under the version its deletion gave it. */
+export async function anotarEliminados(trx: Db, borrados: readonly { id: number; version: number }[], instante: string): Promise<void> {
+  await trx
+    .insertInto('control_registros_historial')
+    .values(borrados.map((b) => ({ registro_id: b.id, version: b.version, accion: 'eliminado', valores: null, capturado_en: null, origen: null, recibido_en: instante })))
+    .execute();
 }
 
 /**
@@ -40,11 +48,7 @@ async function retirarDeOtrosPeriodos(trx: Db, guardadoId: number, registro: Reg
     .where('periodo_id', 'in', hermanos)
     .returning(['id', 'version'])
     .execute();
-  if (!retirados.length) return;
-  await trx
-    .insertInto('control_registros_historial')
-    .values(retirados.map((r) => ({ registro_id: r.id, version: r.version, accion: 'eliminado', valores: null, capturado_en: null, origen: null, recibido_en: instante })))
-    .execute();
+  if (retirados.length) await anotarEliminados(trx, retirados, instante);
 }
 
 export function repositorioRegistros(db: Db) {
@@ -137,10 +141,7 @@ export function repositorioRegistros(db: Db) {
           .returning(['id', 'version'])
           .executeTakeFirst();
         if (!borrado) return false;
-        await trx
-          .insertInto('control_registros_historial')
-          .values({ registro_id: borrado.id, version: borrado.version, accion: 'eliminado', valores: null, capturado_en: null, origen: null, recibido_en: instante })
-          .execute();
+        await anotarEliminados(trx, [borrado], instante);
         return true;
       });
     },
