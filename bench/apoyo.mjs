@@ -1,12 +1,14 @@
-// Shared by the benchmarks: a fresh host on a temporary data folder, an account with titles, the browser steps the
-// client benchmarks time, and a small report printer.
+// Shared by the benchmarks: a fresh host on a temporary data folder (or the compiled host, over TLS if asked), an
+// account with titles, the browser steps the client benchmarks time, and a small report printer.
 /* global location */
 import { spawn, execSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import pg from 'pg';
+import { generate } from 'selfsigned';
+import { SALIDA_HOST } from '../scripts/compilar-host.mjs';
 import { generarExpedientes } from '../server/src/autoridad/simulador/expedientes.ts';
+import { basePostgresNueva } from '../server/test/base-postgres.ts';
 
 export const raiz = path.resolve(import.meta.dirname, '..');
 const CLAVE = 'clave-segura-1';
@@ -45,25 +47,60 @@ export async function iniciarHost({ puerto = 8099, env = {}, entrada = path.join
   };
 }
 
-/** A fresh database on the PostgreSQL server of `servidor` (VETARA_TEST_PG_URL), dropped by `borrar`. */
-export async function basePostgres(servidor, prefijo) {
-  const nombre = `${prefijo}_${process.pid}`;
-  const admin = new pg.Client({ connectionString: servidor });
-  await admin.connect();
-  await admin.query(`drop database if exists ${nombre} with (force)`);
-  await admin.query(`create database ${nombre}`);
-  await admin.end();
-  const url = new URL(servidor);
-  url.pathname = `/${nombre}`;
+/**
+ * The compiled host (scripts/compilar-host.mjs) on the data folder `datos`, kept between starts; answers once the
+ * database file is there and the port has had time to open (a plain HTTP probe would fail against TLS). Returns
+ * the function that stops it.
+ */
+export async function arrancarCompilado(datos, puerto, env = {}) {
+  const proceso = spawn(process.execPath, [path.join(SALIDA_HOST, 'main.js')], {
+    cwd: raiz,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, PORT: String(puerto), HOST: '127.0.0.1', VETARA_DATOS: datos, VETARA_LOG: 'warn', VETARA_LIMITE_INGRESO_IP: '100000', ...env },
+  });
+  await new Promise((resolver, rechazar) => {
+    proceso.once('exit', (c) => rechazar(new Error(`El host terminó (${c}).`)));
+    const mirar = () => (fs.existsSync(path.join(datos, 'vetara.db')) ? resolver() : setTimeout(mirar, 100));
+    mirar();
+  });
+  await new Promise((r) => setTimeout(r, 1500));
+  return async () => {
+    proceso.kill('SIGTERM');
+    await new Promise((r) => proceso.once('exit', r));
+  };
+}
+
+/** A certificate for 127.0.0.1 made for the run, written into `datos`; the settings that make the host serve it. */
+export async function certificadoPropio(datos) {
+  const pem = await generate([{ name: 'commonName', value: 'localhost' }], {
+    keyType: 'ec',
+    algorithm: 'sha256',
+    extensions: [{ name: 'subjectAltName', altNames: [{ type: 7, ip: '127.0.0.1' }] }],
+  });
+  fs.writeFileSync(path.join(datos, 'cert.pem'), pem.cert);
+  fs.writeFileSync(path.join(datos, 'clave.pem'), pem.private, { mode: 0o600 });
+  return { VETARA_TLS_CERT: path.join(datos, 'cert.pem'), VETARA_TLS_CLAVE: path.join(datos, 'clave.pem') };
+}
+
+/**
+ * A host as iniciarHost starts it, on the engine named: on PostgreSQL a database of its own named after `prefijo`,
+ * which cerrar() drops once the host is down.
+ */
+export async function iniciarHostEnMotor(motor, prefijo, { env = {}, ...opciones } = {}) {
+  const base = motor === 'postgres' ? await basePostgres(process.env.VETARA_TEST_PG_URL, prefijo) : null;
+  const host = await iniciarHost({ ...opciones, env: { ...env, ...(base ? { DATABASE_URL: base.url } : {}) } });
   return {
-    url: url.toString(),
-    async borrar() {
-      const c = new pg.Client({ connectionString: servidor });
-      await c.connect();
-      await c.query(`drop database if exists ${nombre} with (force)`);
-      await c.end();
+    ...host,
+    async cerrar() {
+      await host.cerrar();
+      await base?.borrar();
     },
   };
+}
+
+/** A fresh database on the PostgreSQL server of `servidor` (VETARA_TEST_PG_URL), dropped by `borrar`. */
+export function basePostgres(servidor, prefijo) {
+  return basePostgresNueva(servidor, `${prefijo}_${process.pid}`);
 }
 
 export async function registrar(url, email = `bench-${Date.now()}@prueba.vetara.co`) {
@@ -86,6 +123,21 @@ export function guardar(nombre, resultado) {
   fs.writeFileSync(path.join(dir, `${nombre}.json`), JSON.stringify(resultado, null, 2));
   console.log(`\n${nombre}`);
   console.table(resultado);
+}
+
+/** One row of an autocannon run: latency percentiles, throughput and failed answers. */
+export function filaCarga(r) {
+  return { 'p50 (ms)': r.latency.p50, 'p99 (ms)': r.latency.p99, 'req/s': Math.round(r.requests.average), errores: r.errors + r.non2xx };
+}
+
+/** SQLite always; PostgreSQL too when VETARA_TEST_PG_URL names a server. */
+export const MOTORES = process.env.VETARA_TEST_PG_URL ? ['sqlite', 'postgres'] : ['sqlite'];
+
+/** The rows `medir(motor, puerto)` gives on each engine, together; each engine's host takes the next port. */
+export async function enCadaMotor(medir, puerto) {
+  const resultado = {};
+  for (const [i, motor] of MOTORES.entries()) Object.assign(resultado, await medir(motor, puerto + i));
+  return resultado;
 }
 
 export function mediana(valores) {

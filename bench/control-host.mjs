@@ -4,12 +4,11 @@
 // reads them for its `historico` prefill.
 import { randomUUID } from 'node:crypto';
 import autocannon from 'autocannon';
-import { basePostgres, guardar, iniciarHost, pedir, registrar } from './apoyo.mjs';
+import { enCadaMotor, filaCarga, guardar, iniciarHostEnMotor, pedir, registrar } from './apoyo.mjs';
 import { crearAutoridadSimulada } from '../server/src/autoridad/simulador/simulador.ts';
 import { relojFijo } from '../server/src/reloj.ts';
 
 const SEMILLA = 'banco-control';
-const pgServidor = process.env.VETARA_TEST_PG_URL;
 
 // The host's simulator and this one share the seed, so this one names a file the host's registry knows.
 const expediente = crearAutoridadSimulada({ semilla: SEMILLA, reloj: relojFijo() })
@@ -29,8 +28,7 @@ function registro(fecha, cantidad) {
 }
 
 async function medir(motor, puerto) {
-  const base = motor === 'postgres' ? await basePostgres(pgServidor, 'vetara_bench_control') : null;
-  const host = await iniciarHost({ puerto, env: { VETARA_AUTORIDAD_SEMILLA: SEMILLA, ...(base ? { DATABASE_URL: base.url } : {}) } });
+  const host = await iniciarHostEnMotor(motor, 'vetara_bench_control', { puerto, env: { VETARA_AUTORIDAD_SEMILLA: SEMILLA } });
   try {
     const token = await registrar(host.url, `bench-control-${motor}@prueba.vetara.co`);
     const api = (metodo, ruta, cuerpo) => pedir(host.url, token, metodo, `/control/api${ruta}`, cuerpo);
@@ -69,17 +67,12 @@ async function medir(motor, puerto) {
     };
     await correr({ url: `${host.url}/compliance/salud`, duration: 3 }); // warm-up
     await correr({ url: plantilla, duration: 3 });
-    const fila = (r) => ({ 'p50 (ms)': r.latency.p50, 'p99 (ms)': r.latency.p99, 'req/s': Math.round(r.requests.average), errores: r.errors + r.non2xx });
     const resultado = {};
-    for (const [nombre, opciones] of Object.entries(pruebas)) resultado[`${nombre} (${motor})`] = fila(await correr(opciones));
+    for (const [nombre, opciones] of Object.entries(pruebas)) resultado[`${nombre} (${motor})`] = filaCarga(await correr(opciones));
     return resultado;
   } finally {
     await host.cerrar();
-    await base?.borrar();
   }
 }
 
-const motores = pgServidor ? ['sqlite', 'postgres'] : ['sqlite'];
-const resultado = {};
-for (const [i, motor] of motores.entries()) Object.assign(resultado, await medir(motor, 8090 + i));
-guardar('control-host', resultado);
+guardar('control-host', await enCadaMotor(medir, 8090));

@@ -5,12 +5,11 @@
 // host's clock is fixed so every period measured is closed.
 import path from 'node:path';
 import autocannon from 'autocannon';
-import { basePostgres, guardar, iniciarHost, pedir, registrar } from './apoyo.mjs';
+import { enCadaMotor, filaCarga, guardar, iniciarHostEnMotor, pedir, registrar } from './apoyo.mjs';
 
 const HOY = '2027-02-15T17:00:00.000Z';
 const GENERACIONES = 30;
 const ARCHIVOS = 1_000;
-const pgServidor = process.env.VETARA_TEST_PG_URL;
 
 const percentil = (valores, p) => {
   const orden = [...valores].sort((a, b) => a - b);
@@ -18,11 +17,10 @@ const percentil = (valores, p) => {
 };
 
 async function medir(motor, puerto) {
-  const base = motor === 'postgres' ? await basePostgres(pgServidor, 'vetara_bench_fri') : null;
-  const host = await iniciarHost({
+  const host = await iniciarHostEnMotor(motor, 'vetara_bench_fri', {
     puerto,
     entrada: path.join(import.meta.dirname, 'host-reloj-fijo.mjs'),
-    env: { VETARA_BENCH_HOY: HOY, ...(base ? { DATABASE_URL: base.url } : {}) },
+    env: { VETARA_BENCH_HOY: HOY },
   });
   try {
     const token = await registrar(host.url, `bench-fri-${motor}-${Date.now()}@prueba.vetara.co`);
@@ -92,20 +90,13 @@ async function medir(motor, puerto) {
     await autocannon({ url, connections: 20, duration: 3, headers }); // warm-up
     const r = await autocannon({ url, connections: 20, duration: 10, headers });
     resultado[`GET fri/mios, ${ARCHIVOS} archivos (${motor})`] = {
-      'p50 (ms)': r.latency.p50,
-      'p99 (ms)': r.latency.p99,
-      'req/s': Math.round(r.requests.average),
-      errores: r.errors + r.non2xx,
+      ...filaCarga(r),
       'respuesta (KiB)': Math.round(JSON.stringify(mios).length / 1024),
     };
     return resultado;
   } finally {
     await host.cerrar();
-    await base?.borrar();
   }
 }
 
-const motores = pgServidor ? ['sqlite', 'postgres'] : ['sqlite'];
-const resultado = {};
-for (const [i, motor] of motores.entries()) Object.assign(resultado, await medir(motor, 8130 + i));
-guardar('fri-host', resultado);
+guardar('fri-host', await enCadaMotor(medir, 8130));

@@ -6,45 +6,22 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { spawn } from 'node:child_process';
 import { chromium as lanzador } from '@playwright/test';
 import lighthouse from 'lighthouse';
-import { generate } from 'selfsigned';
-import { compilarHost, SALIDA_HOST } from '../scripts/compilar-host.mjs';
-import { chromium, cuentaConTitulos, guardar, ingresarEnPagina, raiz } from './apoyo.mjs';
+import { compilarHost } from '../scripts/compilar-host.mjs';
+import { arrancarCompilado, certificadoPropio, chromium, cuentaConTitulos, guardar, ingresarEnPagina } from './apoyo.mjs';
 
 const TITULOS = 300;
 const PUERTO_DEPURACION = 9339;
 // Sign-in last: its audit starts from empty storage, which ends the session the other two need.
 const METAS = { '#/inicio': 1500, '#/compliance/bandeja': 2500, '#/ingresar': 1500 };
 
-async function arrancar(datos, puerto, env) {
-  const proceso = spawn(process.execPath, [path.join(SALIDA_HOST, 'main.js')], {
-    cwd: raiz,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, PORT: String(puerto), HOST: '127.0.0.1', VETARA_DATOS: datos, VETARA_LOG: 'warn', VETARA_LIMITE_INGRESO_IP: '100000', ...env },
-  });
-  for (let i = 0; !fs.existsSync(path.join(datos, 'vetara.db')) && i < 600; i++) await new Promise((r) => setTimeout(r, 100));
-  await new Promise((r) => setTimeout(r, 1500));
-  return async () => {
-    proceso.kill('SIGTERM');
-    await new Promise((r) => proceso.once('exit', r));
-  };
-}
-
 await compilarHost();
 const datos = fs.mkdtempSync(path.join(os.tmpdir(), 'vetara-bench-lighthouse-'));
-const cerrarPlano = await arrancar(datos, 8171, {});
+const cerrarPlano = await arrancarCompilado(datos, 8171, {});
 const { email } = await cuentaConTitulos('http://127.0.0.1:8171', 'lighthouse', TITULOS);
 await cerrarPlano();
-const pem = await generate([{ name: 'commonName', value: 'localhost' }], {
-  keyType: 'ec',
-  algorithm: 'sha256',
-  extensions: [{ name: 'subjectAltName', altNames: [{ type: 7, ip: '127.0.0.1' }] }],
-});
-fs.writeFileSync(path.join(datos, 'cert.pem'), pem.cert);
-fs.writeFileSync(path.join(datos, 'clave.pem'), pem.private, { mode: 0o600 });
-const cerrarTls = await arrancar(datos, 8172, { VETARA_TLS_CERT: path.join(datos, 'cert.pem'), VETARA_TLS_CLAVE: path.join(datos, 'clave.pem') });
+const cerrarTls = await arrancarCompilado(datos, 8172, await certificadoPropio(datos));
 const url = 'https://127.0.0.1:8172';
 
 // One browser profile for the sign-in and for Lighthouse's tab, so the session the first leaves is the second's.

@@ -4,19 +4,17 @@
 // clock is fixed, so the records are all in the past whatever day the benchmark runs.
 import path from 'node:path';
 import autocannon from 'autocannon';
-import { basePostgres, guardar, iniciarHost, pedir, registrar } from './apoyo.mjs';
+import { enCadaMotor, filaCarga, guardar, iniciarHostEnMotor, pedir, registrar } from './apoyo.mjs';
 
 const HOY = '2026-06-15T17:00:00.000Z';
 const ANIOS = [2023, 2024, 2025];
-const pgServidor = process.env.VETARA_TEST_PG_URL;
 const dos = (n) => String(n).padStart(2, '0');
 
 async function medir(motor, puerto) {
-  const base = motor === 'postgres' ? await basePostgres(pgServidor, 'vetara_bench_metricas') : null;
-  const host = await iniciarHost({
+  const host = await iniciarHostEnMotor(motor, 'vetara_bench_metricas', {
     puerto,
     entrada: path.join(import.meta.dirname, 'host-reloj-fijo.mjs'),
-    env: { VETARA_BENCH_HOY: HOY, ...(base ? { DATABASE_URL: base.url } : {}) },
+    env: { VETARA_BENCH_HOY: HOY },
   });
   try {
     const token = await registrar(host.url, `bench-metricas-${motor}@prueba.vetara.co`);
@@ -76,18 +74,13 @@ async function medir(motor, puerto) {
     const correr = (opciones) => autocannon({ connections: 20, duration: 10, headers, ...opciones });
     await correr({ url: `${host.url}/compliance/salud`, duration: 3 }); // warm-up
     await correr({ url, duration: 3 });
-    const fila = (r) => ({ 'p50 (ms)': r.latency.p50, 'p99 (ms)': r.latency.p99, 'req/s': Math.round(r.requests.average), errores: r.errors + r.non2xx });
     return {
-      [`GET /compliance/salud (techo) (${motor})`]: fila(await correr({ url: `${host.url}/compliance/salud` })),
-      [`GET dashboard/metricas, 3 años diarios (${motor})`]: { ...fila(await correr({ url })), ...forma },
+      [`GET /compliance/salud (techo) (${motor})`]: filaCarga(await correr({ url: `${host.url}/compliance/salud` })),
+      [`GET dashboard/metricas, 3 años diarios (${motor})`]: { ...filaCarga(await correr({ url })), ...forma },
     };
   } finally {
     await host.cerrar();
-    await base?.borrar();
   }
 }
 
-const motores = pgServidor ? ['sqlite', 'postgres'] : ['sqlite'];
-const resultado = {};
-for (const [i, motor] of motores.entries()) Object.assign(resultado, await medir(motor, 8120 + i));
-guardar('metricas-host', resultado);
+guardar('metricas-host', await enCadaMotor(medir, 8120));

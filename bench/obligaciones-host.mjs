@@ -5,14 +5,13 @@
 // change with the day the benchmark runs.
 import path from 'node:path';
 import autocannon from 'autocannon';
-import { basePostgres, guardar, iniciarHost, pedir, registrar } from './apoyo.mjs';
+import { enCadaMotor, filaCarga, guardar, iniciarHostEnMotor, pedir, registrar } from './apoyo.mjs';
 import { crearAutoridadSimulada } from '../server/src/autoridad/simulador/simulador.ts';
 import { datosAnmDeFicha } from '../server/src/control/titulos/datos-anm.ts';
 import { relojFijo } from '../server/src/reloj.ts';
 
 const SEMILLA = 'banco-obligaciones';
 const HOY = '2028-06-15T17:00:00.000Z';
-const pgServidor = process.env.VETARA_TEST_PG_URL;
 
 // Files whose size the registry confirms, applied for long before the stages began: each owes the whole window.
 const expedientes = crearAutoridadSimulada({ semilla: SEMILLA, reloj: relojFijo() })
@@ -25,11 +24,10 @@ if (expedientes.length < 20) throw new Error(`el simulador tiene ${expedientes.l
 const meses = Array.from({ length: 30 }, (_, i) => new Date(Date.UTC(2025, 11 + i, 10)).toISOString().slice(0, 10));
 
 async function medir(motor, puerto) {
-  const base = motor === 'postgres' ? await basePostgres(pgServidor, 'vetara_bench_obligaciones') : null;
-  const host = await iniciarHost({
+  const host = await iniciarHostEnMotor(motor, 'vetara_bench_obligaciones', {
     puerto,
     entrada: path.join(import.meta.dirname, 'host-reloj-fijo.mjs'),
-    env: { VETARA_AUTORIDAD_SEMILLA: SEMILLA, VETARA_BENCH_HOY: HOY, ...(base ? { DATABASE_URL: base.url } : {}) },
+    env: { VETARA_AUTORIDAD_SEMILLA: SEMILLA, VETARA_BENCH_HOY: HOY },
   });
   try {
     const token = await registrar(host.url, `bench-obligaciones-${motor}@prueba.vetara.co`);
@@ -68,18 +66,13 @@ async function medir(motor, puerto) {
     const obligaciones = `${host.url}/control/api/obligaciones/mias`;
     await correr({ url: `${host.url}/compliance/salud`, duration: 3 }); // warm-up
     await correr({ url: obligaciones, duration: 3 });
-    const fila = (r) => ({ 'p50 (ms)': r.latency.p50, 'p99 (ms)': r.latency.p99, 'req/s': Math.round(r.requests.average), errores: r.errors + r.non2xx });
     return {
-      [`GET /compliance/salud (techo) (${motor})`]: fila(await correr({ url: `${host.url}/compliance/salud` })),
-      [`GET obligaciones/mias, 20 títulos × 30 períodos (${motor})`]: { ...fila(await correr({ url: obligaciones })), ...forma },
+      [`GET /compliance/salud (techo) (${motor})`]: filaCarga(await correr({ url: `${host.url}/compliance/salud` })),
+      [`GET obligaciones/mias, 20 títulos × 30 períodos (${motor})`]: { ...filaCarga(await correr({ url: obligaciones })), ...forma },
     };
   } finally {
     await host.cerrar();
-    await base?.borrar();
   }
 }
 
-const motores = pgServidor ? ['sqlite', 'postgres'] : ['sqlite'];
-const resultado = {};
-for (const [i, motor] of motores.entries()) Object.assign(resultado, await medir(motor, 8110 + i));
-guardar('obligaciones-host', resultado);
+guardar('obligaciones-host', await enCadaMotor(medir, 8110));

@@ -4,7 +4,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 const dir = import.meta.dirname;
-const orden = ['arranque.mjs', 'sesion-host.mjs', 'cache-persistencia.mjs', 'titulos-host.mjs', 'control-host.mjs', 'obligaciones-host.mjs', 'fri-host.mjs', 'subida-host.mjs', 'metricas-host.mjs', 'extraccion-host.mjs', 'limites-host.mjs', 'barrido-instancias.mjs', 'titulos-cliente.mjs', 'bandeja-cliente.mjs', 'captura-cliente.mjs', 'host-carga.mjs', 'transporte-cliente.mjs', 'lighthouse.mjs'];
+const orden = ['arranque.mjs', 'sesion-host.mjs', 'cache-persistencia.mjs', 'titulos-host.mjs', 'control-host.mjs', 'obligaciones-host.mjs', 'fri-host.mjs', 'subida-host.mjs', 'metricas-host.mjs', 'extraccion-host.mjs', 'limites-host.mjs', 'barrido-instancias.mjs', 'titulos-cliente.mjs', 'bandeja-cliente.mjs', 'captura-cliente.mjs', 'celdas-cliente.mjs', 'host-carga.mjs', 'transporte-cliente.mjs', 'lighthouse.mjs'];
 const pedidos = process.argv.slice(2);
 for (const archivo of orden) {
   if (!fs.existsSync(path.join(dir, archivo))) continue;

@@ -2,6 +2,7 @@
 // while ten of them arrive at once. The host streams each file to the store, so ten at once must not cost ten files'
 // worth of memory.
 import fs from 'node:fs';
+import { zip } from '../server/test/zip.ts';
 import { guardar, iniciarHost, registrar } from './apoyo.mjs';
 
 const MIB = 1024 * 1024;
@@ -21,37 +22,7 @@ function docx(tamano) {
     ['word/media/image1.png', Buffer.alloc(tamano - 200, 7)],
     ['word/document.xml', Buffer.from('<?xml version="1.0"?><w:document/>')],
   ];
-  const locales = [];
-  const centrales = [];
-  let desplazamiento = 0;
-  for (const [nombre, datos] of entradas) {
-    const n = Buffer.from(nombre);
-    const local = Buffer.alloc(30);
-    local.writeUInt32LE(0x04034b50, 0);
-    local.writeUInt16LE(20, 4);
-    local.writeUInt32LE(datos.length, 18);
-    local.writeUInt32LE(datos.length, 22);
-    local.writeUInt16LE(n.length, 26);
-    locales.push(local, n, datos);
-    const central = Buffer.alloc(46);
-    central.writeUInt32LE(0x02014b50, 0);
-    central.writeUInt16LE(20, 4);
-    central.writeUInt16LE(20, 6);
-    central.writeUInt32LE(datos.length, 20);
-    central.writeUInt32LE(datos.length, 24);
-    central.writeUInt16LE(n.length, 28);
-    central.writeUInt32LE(desplazamiento, 42);
-    centrales.push(central, n);
-    desplazamiento += 30 + n.length + datos.length;
-  }
-  const directorio = Buffer.concat(centrales);
-  const fin = Buffer.alloc(22);
-  fin.writeUInt32LE(0x06054b50, 0);
-  fin.writeUInt16LE(entradas.length, 8);
-  fin.writeUInt16LE(entradas.length, 10);
-  fin.writeUInt32LE(directorio.length, 12);
-  fin.writeUInt32LE(desplazamiento, 16);
-  return Buffer.concat([...locales, directorio, fin]);
+  return zip(entradas.map(([nombre, datos]) => ({ nombre, metodo: 0, comprimido: datos, tamano: datos.length })));
 }
 
 /** Resident memory of a process, in MiB, from /proc. */

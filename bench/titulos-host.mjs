@@ -6,7 +6,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import autocannon from 'autocannon';
-import { basePostgres, guardar, iniciarHost, registrar } from './apoyo.mjs';
+import { basePostgres, enCadaMotor, filaCarga, guardar, iniciarHostEnMotor, MOTORES, registrar } from './apoyo.mjs';
 import { construirApp } from '../server/src/app.ts';
 import { crearAutoridadSimulada } from '../server/src/autoridad/simulador/simulador.ts';
 import { programarBarrido } from '../server/src/compliance/trabajos/barrido.ts';
@@ -35,10 +35,9 @@ async function enParalelo(items, n, tarea) {
 }
 
 async function medirHttp(motor, puerto) {
-  const base = motor === 'postgres' ? await basePostgres(pgServidor, 'vetara_bench_http') : null;
-  const host = await iniciarHost({
+  const host = await iniciarHostEnMotor(motor, 'vetara_bench_http', {
     puerto,
-    env: { VETARA_AUTORIDAD_SEMILLA: SEMILLA, VETARA_AUTORIDAD_EXPEDIENTES: String(EXPEDIENTES), ...(base ? { DATABASE_URL: base.url } : {}) },
+    env: { VETARA_AUTORIDAD_SEMILLA: SEMILLA, VETARA_AUTORIDAD_EXPEDIENTES: String(EXPEDIENTES) },
   });
   try {
     const token = await registrar(host.url, `bench-titulos-${motor}@prueba.vetara.co`);
@@ -63,11 +62,9 @@ async function medirHttp(motor, puerto) {
     await medir({ ...alertas, duration: 3 }); // warm-up
     const rAlertas = await medir(alertas);
     const rLista = await medir(lista);
-    const fila = (r) => ({ 'p50 (ms)': r.latency.p50, 'p99 (ms)': r.latency.p99, 'req/s': Math.round(r.requests.average), errores: r.errors + r.non2xx });
-    return { [`GET …/alertas (${motor})`]: fila(rAlertas), [`GET titulos-monitoreados, ${TITULOS_CUENTA} títulos (${motor})`]: fila(rLista) };
+    return { [`GET …/alertas (${motor})`]: filaCarga(rAlertas), [`GET titulos-monitoreados, ${TITULOS_CUENTA} títulos (${motor})`]: filaCarga(rLista) };
   } finally {
     await host.cerrar();
-    await base?.borrar();
   }
 }
 
@@ -121,10 +118,8 @@ async function medirBarrido(motor) {
   }
 }
 
-const motores = pgServidor ? ['sqlite', 'postgres'] : ['sqlite'];
-const resultado = {};
-for (const [i, motor] of motores.entries()) Object.assign(resultado, await medirHttp(motor, 8094 + i));
+const resultado = await enCadaMotor(medirHttp, 8094);
 const barridos = {};
-for (const motor of motores) Object.assign(barridos, await medirBarrido(motor));
+for (const motor of MOTORES) Object.assign(barridos, await medirBarrido(motor));
 guardar('titulos-host', resultado);
 guardar('titulos-host-barrido', barridos);

@@ -9,51 +9,22 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { spawn } from 'node:child_process';
 import { chromium as lanzador } from '@playwright/test';
-import { generate } from 'selfsigned';
-import { compilarHost, SALIDA_HOST } from '../scripts/compilar-host.mjs';
-import { chromium, cuentaConTitulos, guardar, ingresarEnPagina, mediana, raiz } from './apoyo.mjs';
+import { compilarHost } from '../scripts/compilar-host.mjs';
+import { arrancarCompilado, certificadoPropio, chromium, cuentaConTitulos, guardar, ingresarEnPagina, mediana } from './apoyo.mjs';
 
 const TITULOS = 300;
 const VUELTAS = 3;
 const RED = { offline: false, latency: 150, downloadThroughput: (1.6e6 / 8) * 0.9, uploadThroughput: (750e3 / 8) * 0.9 };
 
-async function arrancar(datos, puerto, env) {
-  const proceso = spawn(process.execPath, [path.join(SALIDA_HOST, 'main.js')], {
-    cwd: raiz,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, PORT: String(puerto), HOST: '127.0.0.1', VETARA_DATOS: datos, VETARA_LOG: 'warn', VETARA_LIMITE_INGRESO_IP: '100000', ...env },
-  });
-  const listo = new Promise((resolver, rechazar) => {
-    proceso.once('exit', (c) => rechazar(new Error(`El host terminó (${c}).`)));
-    const mirar = () => fs.existsSync(path.join(datos, 'vetara.db')) ? resolver() : setTimeout(mirar, 100);
-    mirar();
-  });
-  await listo;
-  // The host answers once it listens; a plain HTTP probe would fail against TLS, so wait for the port itself.
-  await new Promise((r) => setTimeout(r, 1500));
-  return async () => {
-    proceso.kill('SIGTERM');
-    await new Promise((r) => proceso.once('exit', r));
-  };
-}
-
 await compilarHost();
 const datos = fs.mkdtempSync(path.join(os.tmpdir(), 'vetara-bench-transporte-'));
 // Titles are linked over plain HTTP; then the same data folder is served over HTTPS.
-const cerrarPlano = await arrancar(datos, 8161, {});
+const cerrarPlano = await arrancarCompilado(datos, 8161, {});
 const { email } = await cuentaConTitulos('http://127.0.0.1:8161', 'transporte', TITULOS);
 await cerrarPlano();
 
-const pem = await generate([{ name: 'commonName', value: 'localhost' }], {
-  keyType: 'ec',
-  algorithm: 'sha256',
-  extensions: [{ name: 'subjectAltName', altNames: [{ type: 7, ip: '127.0.0.1' }] }],
-});
-fs.writeFileSync(path.join(datos, 'cert.pem'), pem.cert);
-fs.writeFileSync(path.join(datos, 'clave.pem'), pem.private, { mode: 0o600 });
-const cerrarTls = await arrancar(datos, 8162, { VETARA_TLS_CERT: path.join(datos, 'cert.pem'), VETARA_TLS_CLAVE: path.join(datos, 'clave.pem') });
+const cerrarTls = await arrancarCompilado(datos, 8162, await certificadoPropio(datos));
 const url = 'https://127.0.0.1:8162';
 
 const esperarBandeja = (n) =>

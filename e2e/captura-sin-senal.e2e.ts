@@ -1,26 +1,15 @@
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
-import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { expect, ingresar, registrarCuenta, test } from './apoyo/fixtures.js';
 import { hostCaptura, hoyEnColombia, PaginaCaptura } from './paginas/captura.js';
 import { sinViolacionesAxe } from './apoyo/axe.js';
+import { puertoLibre } from './apoyo/puerto.js';
 
 test.use({ serviceWorkers: 'allow' });
 
 const RAIZ = path.resolve(import.meta.dirname, '..');
-
-function puertoLibre(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const s = net.createServer();
-    s.once('error', reject);
-    s.listen(0, '127.0.0.1', () => {
-      const { port } = s.address() as net.AddressInfo;
-      s.close(() => resolve(port));
-    });
-  });
-}
 
 test('sin señal: tres registros quedan en el dispositivo, la página recarga sin red y al volver la señal se envían', async ({
   page,

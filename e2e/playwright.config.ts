@@ -2,10 +2,10 @@ import { execSync } from 'node:child_process';
 import crypto from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
-import net from 'node:net';
 import path from 'node:path';
 import { defineConfig } from '@playwright/test';
 import { generate } from 'selfsigned';
+import { puertoLibre } from './apoyo/puerto.js';
 
 // One host per run, on a data folder of its own; workers inherit the folder through the environment.
 process.env.VETARA_E2E_DATOS ??= fs.mkdtempSync(path.join(os.tmpdir(), 'vetara-e2e-'));
@@ -30,17 +30,6 @@ async function certificadoDePrueba(dir: string): Promise<void> {
   fs.mkdirSync(dir, { recursive: true });
   fs.writeFileSync(path.join(dir, 'cert.pem'), pem.cert);
   fs.writeFileSync(path.join(dir, 'clave.pem'), pem.private, { mode: 0o600 });
-}
-
-function puertoLibre(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const servidor = net.createServer();
-    servidor.once('error', reject);
-    servidor.listen(0, '127.0.0.1', () => {
-      const { port } = servidor.address() as net.AddressInfo;
-      servidor.close(() => resolve(port));
-    });
-  });
 }
 
 function chromium(): string {

@@ -86,9 +86,8 @@ test('an area linked with a kind is prepared: a PDF uploaded with its progress, 
   await expect(page.getByText('Listo. El equipo se pone en contacto para cotizarlo.')).toBeVisible();
   await expect(preparar.servicioPedido(RUT)).toHaveText('Te vamos a contactar');
 
-  // The account, on the filing tab, whose own part says it is still coming.
+  // The account, on the filing tab.
   await preparar.pestana('Radicación').click();
-  await expect(preparar.dialogo.getByText('La radicación llega pronto')).toBeVisible();
   const anna = preparar.cuenta();
   await expect(anna.getByRole('button', { name: 'Guardar y verificar' })).toBeDisabled();
   await anna.getByLabel('Usuario de ANNA Minería').fill('empresa.pin2');

@@ -9,6 +9,7 @@ import { apiAuth } from './auth.js';
 import { apiBusqueda } from './busqueda.js';
 import { apiCredenciales } from './capture/credenciales.js';
 import { apiRadicaciones } from './capture/radicaciones.js';
+import { apiRevision } from './capture/revision.js';
 import type { DefinicionRuta } from './comun.js';
 import { apiArchivos } from './control/archivos.js';
 import { apiCatalogo } from './control/catalogo.js';
@@ -35,6 +36,7 @@ export * from './auth.js';
 export * from './busqueda.js';
 export * from './capture/credenciales.js';
 export * from './capture/radicaciones.js';
+export * from './capture/revision.js';
 export * from './comun.js';
 export * from './control/alertas.js';
 export * from './control/archivos.js';
@@ -73,6 +75,7 @@ export const RUTAS: readonly DefinicionRuta[] = [
   apiProduccionAprobada,
   apiObligaciones,
   apiRadicaciones,
+  apiRevision,
   apiCredenciales,
   apiMetricas,
   apiFri,

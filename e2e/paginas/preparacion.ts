@@ -16,4 +16,15 @@ export class PrepararArea {
   readonly servicio = (nombre: string) => this.dialogo.getByRole('button', { name: `Contratar el servicio para ${nombre}` });
   readonly servicioPedido = (nombre: string) => this.dialogo.getByRole('button', { name: `Cancelar la solicitud de servicio para ${nombre}` });
   readonly cuenta = () => this.dialogo.getByRole('region', { name: 'Su cuenta de ANNA Minería' });
+  readonly area = () => this.dialogo.getByRole('region', { name: 'Área que vas a solicitar' });
+  readonly mapaCeldas = () => this.dialogo.getByRole('region', { name: 'Mapa de las celdas del título' });
+  /** "{chosen} de {cells} cuadritos seleccionados", read as the two numbers. */
+  async cuenta_celdas(): Promise<[number, number]> {
+    const texto = await this.area().getByText(/cuadritos seleccionados$/).textContent();
+    const m = /^(\d+) de (\d+) cuadritos/.exec(texto ?? '');
+    if (!m) throw new Error(`Sin recuento de celdas: ${texto}`);
+    return [Number(m[1]), Number(m[2])];
+  }
+  readonly solicitud = () => this.dialogo.getByRole('combobox', { name: 'Solicitud a radicar' });
+  readonly contratacion = () => this.dialogo.getByRole('region', { name: 'Contratar la radicación' });
 }

@@ -15,7 +15,7 @@ import { crearServiciosFri, type ServiciosFri } from './control/fri/servicios.js
 import { crearServiciosObligaciones, type ServiciosObligaciones } from './control/obligaciones/servicios.js';
 import { crearServiciosControl, type ServiciosControl } from './control/servicios.js';
 import { crearCorreo, type Correo } from './correo/correo.js';
-import { lectorSegunAjustes } from './ia/index.js';
+import { lectorDocumentosSegunAjustes, lectorSegunAjustes } from './ia/index.js';
 import { crearServiciosNotificaciones, type ServiciosNotificaciones } from './notificaciones/servicio.js';
 import { crearPush, type Push } from './push/push.js';
 import { relojSistema, type Reloj } from './reloj.js';
@@ -74,7 +74,7 @@ export function crearServicios(opciones: OpcionesApp, log: FastifyBaseLogger): S
   // A host built on a fixed clock (tests, benchmarks) runs its jobs on it too; otherwise on the database's clock.
   const repos = crearRepositorios(opciones.db, opciones.reloj);
   const auth = crearServiciosAuth({ repos, reloj, config, correo, log });
-  const admin = crearServiciosAdmin({ repos, reloj, secretos, sesiones: auth.sesiones, log });
+  const admin = crearServiciosAdmin({ repos, reloj, secretos, sesiones: auth.sesiones, log, correo, urlPublica: config.urlPublica });
   const autoridad = conTiempoLimite(
     conSesionSigm(
       opciones.autoridad ?? crearAutoridadSimulada({ semilla: config.autoridadSemilla, expedientes: config.autoridadExpedientes, reloj, correo }),
@@ -97,7 +97,10 @@ export function crearServicios(opciones: OpcionesApp, log: FastifyBaseLogger): S
   const fri = crearServiciosFri({ repos, reloj, almacen, secretos, controlProduccion: autoridad.controlProduccion, periodos: control.periodos });
   const obligaciones = crearServiciosObligaciones({ repos, reloj, titulos: control.titulos, estadoFri: opciones.estadoFri ?? fri.estado });
   const notificaciones = crearServiciosNotificaciones({ repos, reloj, push });
-  const capture = crearServiciosCapture({ repos, reloj, almacen, secretos, autoridad, correo, urlPublica: config.urlPublica });
+  const capture = crearServiciosCapture({
+    repos, reloj, almacen, secretos, autoridad, correo, urlPublica: config.urlPublica, rutaTesseract: config.rutaTesseract,
+    lectorDocumentos: lectorDocumentosSegunAjustes(config, (motivo) => log.warn({ motivo }, 'El servicio de IA falló; se leyó el documento por reglas.')),
+  });
   const oportunidades = crearServiciosOportunidades({ repos, reloj, autoridad, lector: compliance.deps.lector, correo, config, secretos, log });
   return {
     config,
@@ -121,7 +124,7 @@ export function crearServicios(opciones: OpcionesApp, log: FastifyBaseLogger): S
     trabajos: new EjecutorTrabajos({
       repositorio: repos.trabajos, reloj, log, instancia: config.instancia, arriendoMs: config.arriendoTrabajosS * 1000,
       sondeoMs: config.sondeoTrabajosMs, concurrencia: config.concurrenciaTrabajos,
-      modulos: [auth.trabajos, compliance.trabajos, capture.trabajos, notificaciones.trabajos, obligaciones.trabajos, oportunidades.trabajos],
+      modulos: [auth.trabajos, compliance.trabajos, capture.trabajos, notificaciones.trabajos, obligaciones.trabajos, oportunidades.trabajos, admin.trabajos],
     }),
   };
 }

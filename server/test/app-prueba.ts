@@ -2,13 +2,15 @@ import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import pg from 'pg';
 import { construirApp, type AppVetara, type OpcionesApp } from '../src/app.js';
 import { leerConfig, type Config } from '../src/config.js';
 import { correoEnMemoria, type CorreoEnMemoria } from '../src/correo/memoria.js';
 import { crearDb, migrar, type Db, type Motor } from '../src/db/index.js';
 import { relojFijo, type RelojFijo } from '../src/reloj.js';
+import { basePostgresNueva, type BaseDePrueba } from './base-postgres.js';
 import { vigilarSerializacion } from './fidelidad.js';
+
+export type { BaseDePrueba };
 
 /** SQLite always; PostgreSQL too when VETARA_TEST_PG_URL points at a server where we may create databases. */
 export function motoresDePrueba(): Motor[] {
@@ -34,43 +36,10 @@ export interface ContextoPrueba {
   cerrar(): Promise<void>;
 }
 
-export interface BaseDePrueba {
-  url: string;
-  borrar(): Promise<void>;
-}
-
-async function basePostgres(): Promise<BaseDePrueba> {
+function basePostgres(): Promise<BaseDePrueba> {
   const servidor = process.env.VETARA_TEST_PG_URL;
   if (!servidor) throw new Error('VETARA_TEST_PG_URL no está definida.');
-  const nombre = `vetara_prueba_${process.pid}_${randomBytes(4).toString('hex')}`;
-  const admin = new pg.Client({ connectionString: servidor });
-  await admin.connect();
-  try {
-    await admin.query(`create database ${nombre}`);
-  } finally {
-    await admin.end();
-  }
-  const url = new URL(servidor);
-  url.pathname = `/${nombre}`;
-  return {
-    url: url.toString(),
-    async borrar() {
-      const c = new pg.Client({ connectionString: servidor });
-      await c.connect();
-      try {
-        // A closed pool resolves before its last connections have finished closing; forcing the drop while they
-        // close makes them report a termination nobody listens for. Give them a moment to go, then force.
-        for (let i = 0; i < 50; i += 1) {
-          const { rows } = await c.query('select count(*)::int as n from pg_stat_activity where datname = $1', [nombre]);
-          if (rows[0].n === 0) break;
-          await new Promise((listo) => setTimeout(listo, 20));
-        }
-        await c.query(`drop database if exists ${nombre} with (force)`);
-      } finally {
-        await c.end();
-      }
-    },
-  };
+  return basePostgresNueva(servidor, `vetara_prueba_${process.pid}_${randomBytes(4).toString('hex')}`);
 }
 
 /** An empty database of the given engine: a PostgreSQL database of its own, or a SQLite file inside `dir`. */

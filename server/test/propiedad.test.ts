@@ -54,6 +54,7 @@ const RUTAS_CON_ID: RutaConId[] = [
   { ruta: 'POST /compliance/titulos-monitoreados/:id/alertas/:alertaId/analizar', ids: ['titulo', 'alerta'] },
   { ruta: 'GET /compliance/titulos-monitoreados/:id/alertas/:alertaId/documento', ids: ['titulo', 'alerta'] },
   { ruta: 'GET /compliance/titulos-monitoreados/:id/historial', ids: ['titulo'] },
+  { ruta: 'GET /compliance/titulos-monitoreados/:id/celdas', ids: ['titulo'] },
   { ruta: 'POST /compliance/titulos-monitoreados/:id/historial/autos/:autoId/analizar', ids: ['titulo', 'auto'] },
   { ruta: 'GET /compliance/titulos-monitoreados/:id/historial/autos/:autoId/archivo', ids: ['titulo', 'auto'] },
   { ruta: 'POST /compliance/notificaciones/:id/leer', ids: ['notificacion'] },
@@ -100,6 +101,11 @@ const RUTAS_CON_ID: RutaConId[] = [
   { ruta: 'POST /compliance/admin/oportunidades/:id/buscar-contacto', ids: ['oportunidad'], cuerpo: {}, soloAdmin: true },
   { ruta: 'GET /compliance/admin/contactos/:id', ids: ['contacto'], soloAdmin: true },
   { ruta: 'PATCH /compliance/admin/contactos/:id', ids: ['contacto'], cuerpo: { correo: 'otro@prueba.co' }, soloAdmin: true },
+  // Reviewing is done on other accounts' documents; administrators and reviewers may, nobody else.
+  { ruta: 'POST /compliance/admin/revision/documentos/:id/analizar', ids: ['documento'], soloAdmin: true },
+  { ruta: 'POST /compliance/admin/revision/documentos/:id/aprobar', ids: ['documento'], soloAdmin: true },
+  { ruta: 'POST /compliance/admin/revision/documentos/:id/solicitar-cambios', ids: ['documento'], cuerpo: { comentario: 'Falta la firma.' }, soloAdmin: true },
+  { ruta: 'GET /compliance/admin/revision/documentos/:id/archivo', ids: ['documento'], soloAdmin: true },
 ];
 
 /** Routes that take an id in their query string instead of their path: the same checks, on that parameter. */

@@ -1,19 +1,11 @@
 import { createElement, lazy, type ComponentType } from 'react';
 import type { Modulo } from '@vetara/contrato';
 import type { RutaPublica } from '../core/navegacion';
-import { EnConstruccion } from '../account/EnConstruccion';
 import { Ingresar } from '../account/Ingresar';
 
 // Which screen each route loads. A screen is fetched the first time its route is shown, as
 // `lazy(() => import('../compliance/Bandeja').then((m) => ({ default: m.Bandeja })))`; only the sign-in screen, part
-// of the first paint for most visits, and the construction notice of the sections still to be built (a few hundred
-// bytes, also used by the layout) travel with the start-up code.
-
-function enConstruccion(nombre: string): ComponentType {
-  return function SeccionEnConstruccion() {
-    return createElement(EnConstruccion, { nombre });
-  };
-}
+// of the first paint for most visits, travels with the start-up code.
 
 // The title list and the titles map are the registry's screens, each given the table of what the modules add to it.
 function listaDeTitulos(modulo: Modulo): ComponentType {
@@ -32,7 +24,7 @@ export const pantallasPorRuta: Readonly<Record<string, ComponentType>> = {
   '/inicio': lazy(() => import('../account/inicio/Inicio').then((m) => ({ default: m.Inicio }))),
   '/capture/areas': listaDeTitulos('capture'),
   '/capture/mapa': mapaDeTitulos,
-  '/capture/revision': enConstruccion('Revisión docs'),
+  '/capture/revision': lazy(() => import('../capture/RevisionDocumentos').then((m) => ({ default: m.RevisionDocumentos }))),
   '/compliance/bandeja': lazy(() => import('../compliance/bandeja/Bandeja').then((m) => ({ default: m.Bandeja }))),
   '/compliance/titulos': listaDeTitulos('compliance'),
   '/compliance/mapa': mapaDeTitulos,

@@ -72,7 +72,7 @@ function Contenido({ tituloId }: { tituloId: IdTitulo }) {
         ))}
       </div>
       <div role="tabpanel" id={`panel-${pestana}`} aria-labelledby={`pestana-${pestana}`}>
-        {pestana === 'documentos' ? <PestanaDocumentos radicacion={radicacion} tituloId={tituloId} /> : <PestanaRadicacion />}
+        {pestana === 'documentos' ? <PestanaDocumentos radicacion={radicacion} tituloId={tituloId} /> : <PestanaRadicacion radicacion={radicacion} tituloId={tituloId} />}
       </div>
     </div>
   );

@@ -1,6 +1,7 @@
 // One function per request of the area applications and the ANNA Minería account, on the Compliance API.
 import type {
   AbrirRadicacion,
+  Celda,
   ConfigRadicacion,
   CredencialAnna,
   DocumentoRadicacion,
@@ -81,6 +82,20 @@ const CONFIRMACION = { confirmar: true, acepta_terminos: true } as const;
 
 export function gestionarCertificacion(id: number) {
   return apiCompliance.post<Radicacion>(`${ruta(id)}/gestionar-certificacion-ambiental`, CONFIRMACION);
+}
+
+export function contratarRadicacion(id: number) {
+  return apiCompliance.post<Radicacion>(`${ruta(id)}/contratar`, CONFIRMACION);
+}
+
+export function cancelarContratacion(id: number) {
+  return apiCompliance.post<Radicacion>(`${ruta(id)}/cancelar-contratacion`);
+}
+
+/** The cadastral cells of the title's area; none when the answer lists none. */
+export async function leerCeldas(userTitleId: IdTitulo, signal?: AbortSignal): Promise<Celda[]> {
+  const r = await apiCompliance.get<{ celdas?: Celda[] }>(`/compliance/titulos-monitoreados/${encodeURIComponent(String(userTitleId))}/celdas`, { signal });
+  return r.celdas ?? [];
 }
 
 export function cancelarCertificacion(id: number) {

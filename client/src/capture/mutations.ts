@@ -7,8 +7,11 @@ import { invalidarPrefijos, prefijosTitulos } from '../titulos/queries';
 import { useToast } from '../ui';
 import {
   borrarCredencial,
+  cambiarTipoArea,
   cancelarAyuda,
+  cancelarContratacion,
   cancelarCertificacion,
+  contratarRadicacion,
   eliminarDocumento,
   gestionarCertificacion,
   guardarConfigRadicacion,
@@ -160,5 +163,52 @@ export function useBorrarCredencial() {
       toast.success('Borramos su cuenta de ANNA Minería.');
     },
     onError: () => toast.error('No pudimos borrarla. Inténtelo de nuevo.'),
+  });
+}
+
+/** "Guardar configuración" of the filing tab, which reports both ways. */
+export function useGuardarConfiguracion(tituloId: IdTitulo, radicacionId: number) {
+  const aplicar = useAplicarRadicacion(tituloId);
+  const toast = useToast();
+  return useMutation({
+    mutationKey: ['capture', 'configuracion', radicacionId],
+    mutationFn: (config: ConfigRadicacion) => guardarConfigRadicacion(radicacionId, config),
+    onSuccess: async (r) => {
+      await aplicar(r);
+      toast.success('Configuración guardada.');
+    },
+    onError: (fallo) => toast.error(detalleError(fallo, 'No pudimos guardar la configuración.')),
+  });
+}
+
+export function useCambiarTipoArea(tituloId: IdTitulo, radicacionId: number) {
+  const aplicar = useAplicarRadicacion(tituloId);
+  const toast = useToast();
+  return useMutation({
+    mutationKey: ['capture', 'tipo-area', radicacionId],
+    mutationFn: (tipo: string) => cambiarTipoArea(radicacionId, tipo),
+    onSuccess: (r) => aplicar(r),
+    onError: (fallo) => toast.error(detalleError(fallo, 'No pudimos cambiar la solicitud.')),
+  });
+}
+
+/** Its failure is shown in place by the section, until the workspace opens again. */
+export function useContratarRadicacion(tituloId: IdTitulo, radicacionId: number) {
+  const aplicar = useAplicarRadicacion(tituloId);
+  return useMutation({
+    mutationKey: ['capture', 'contratar', radicacionId],
+    mutationFn: () => contratarRadicacion(radicacionId),
+    onSuccess: (r) => aplicar(r),
+  });
+}
+
+export function useCancelarContratacion(tituloId: IdTitulo, radicacionId: number) {
+  const aplicar = useAplicarRadicacion(tituloId);
+  const toast = useToast();
+  return useMutation({
+    mutationKey: ['capture', 'cancelar-contratacion', radicacionId],
+    mutationFn: () => cancelarContratacion(radicacionId),
+    onSuccess: (r) => aplicar(r),
+    onError: (fallo) => toast.error(detalleError(fallo, 'No pudimos cancelar la contratación.')),
   });
 }

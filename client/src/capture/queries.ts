@@ -1,12 +1,13 @@
 // Cache keys of the area applications, their kinds and the ANNA Minería account, and the reads behind them.
 import { queryOptions } from '@tanstack/react-query';
 import type { IdTitulo } from '@vetara/contrato';
-import { abrirRadicacion, leerCredencial, leerRadicacion, tiposArea } from './api';
+import { abrirRadicacion, leerCeldas, leerCredencial, leerRadicacion, tiposArea } from './api';
 
 export const claveRadicacion = (id: IdTitulo) => ['compliance', 'radicacion', id] as const;
 export const claveRadicacionLectura = (id: IdTitulo) => ['compliance', 'radicacion-lectura', id] as const;
 export const claveTiposArea = ['compliance', 'tipos-area'] as const;
 export const claveCredencial = ['compliance', 'credencial-anna'] as const;
+export const claveCeldas = (id: IdTitulo) => ['compliance', 'celdas', id] as const;
 
 /** How often the account is read again while ANNA Minería is checking it. */
 export const SONDEO_VERIFICACION_MS = 4_000;
@@ -29,3 +30,7 @@ export const consultaCredencial = (habilitada = true) =>
     enabled: habilitada,
     refetchInterval: (q) => (q.state.data?.verificacion?.estado === 'verificando' ? SONDEO_VERIFICACION_MS : false),
   });
+
+/** Read only once the user asks to see the area. */
+export const consultaCeldas = (id: IdTitulo, habilitada: boolean) =>
+  queryOptions({ queryKey: claveCeldas(id), queryFn: ({ signal }) => leerCeldas(id, signal), retry: false, enabled: habilitada });

@@ -21,6 +21,8 @@ function cargarCapas(): Promise<ModuloCapas> {
 
 export interface OpcionesUseMapa {
   interactivo?: boolean;
+  /** See `crearMapa`. */
+  libre?: boolean;
   basemap?: ClaveCapaBase;
 }
 
@@ -37,7 +39,7 @@ export interface EstadoMapa {
  * `interactivo` changes), keeps the chosen base layer, and destroys the map when the component goes away. A failed
  * load of the widget's code is thrown while drawing, so the screen's error boundary handles it like any screen code.
  */
-export function useMapa({ interactivo = true, basemap = 'mapa' }: OpcionesUseMapa = {}): EstadoMapa {
+export function useMapa({ interactivo = true, libre = false, basemap = 'mapa' }: OpcionesUseMapa = {}): EstadoMapa {
   const contenedor = useRef<HTMLDivElement>(null);
   const [capas, setCapas] = useState<ModuloCapas | null>(cargado);
   const [fallo, setFallo] = useState<unknown>(null);
@@ -58,13 +60,13 @@ export function useMapa({ interactivo = true, basemap = 'mapa' }: OpcionesUseMap
   useEffect(() => {
     const elemento = contenedor.current;
     if (!capas || !elemento) return;
-    const nuevo = capas.crearMapa(elemento, { interactivo });
+    const nuevo = capas.crearMapa(elemento, { interactivo, libre });
     setMapa(nuevo);
     return () => {
       setMapa(null);
       nuevo.remove();
     };
-  }, [capas, interactivo]);
+  }, [capas, interactivo, libre]);
 
   useEffect(() => {
     if (!capas || !mapa) return;

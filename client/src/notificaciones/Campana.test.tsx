@@ -11,6 +11,7 @@ import {
 } from '@vetara/contrato';
 import { simular } from '../core/prueba/contrato-msw';
 import { guardarToken, renderizarRutas, responderPerfil, servidorDePrueba } from '../core/prueba/entorno';
+import { obligacion } from '../control/obligaciones/prueba/fabricas';
 import { alertaDePrueba, tituloDePrueba } from '../core/prueba/fabricas';
 import { Campana } from './Campana';
 
@@ -29,26 +30,7 @@ function notificacion(id: number, cambios: Partial<Notificacion> = {}): Notifica
   };
 }
 
-const vencida: Obligacion = {
-  titulo_id: '1',
-  titulo_codigo: 'CB6-141',
-  tipo_fri: 'produccion',
-  formato_nombre: 'Producción',
-  anio: 2026,
-  periodo_label: 'Enero',
-  grupo_mineral: null,
-  periodicidad: 'mensual',
-  fundamento: 'Res. 371 de 2024',
-  dias_habiles_restantes: -3,
-  vencida: true,
-  sancionable: true,
-  primer_obligatorio: false,
-  periodo_futuro: false,
-  aplica: true,
-  estado: 'pendiente',
-  registros: 0,
-  presentado_manual: false,
-};
+const vencida = obligacion();
 
 /** A host holding these notifications, which keeps what the bell marks read; it counts the requests it gets. */
 function host({ items, modulos = [], obligaciones = [] }: { items: Notificacion[]; modulos?: string[]; obligaciones?: Obligacion[] }) {

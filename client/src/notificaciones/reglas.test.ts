@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Obligacion } from '@vetara/contrato';
+import { obligacion } from '../control/obligaciones/prueba/fabricas';
 import { contarVencidasSancionables } from '../control/obligaciones/reglas';
 import {
   cuentaCampana,
@@ -37,30 +38,6 @@ describe('the bell count', () => {
     expect(textoReportesVencidos(n)).toBe(reportes);
   });
 });
-
-function obligacion(cambios: Partial<Obligacion>): Obligacion {
-  return {
-    titulo_id: '1',
-    titulo_codigo: 'CB6-141',
-    tipo_fri: 'produccion',
-    formato_nombre: 'Producción',
-    anio: 2026,
-    periodo_label: 'Enero',
-    grupo_mineral: null,
-    periodicidad: 'mensual',
-    fundamento: 'Res. 371 de 2024',
-    dias_habiles_restantes: -3,
-    vencida: true,
-    sancionable: true,
-    primer_obligatorio: false,
-    periodo_futuro: false,
-    aplica: true,
-    estado: 'pendiente',
-    registros: 0,
-    presentado_manual: false,
-    ...cambios,
-  };
-}
 
 describe('overdue sanctionable reports', () => {
   it.each<[string, Partial<Obligacion>, number]>([

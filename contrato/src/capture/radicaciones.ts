@@ -5,6 +5,23 @@ import { CATEGORIAS_DOCUMENTO, ESTADOS_REVISION } from '../listas.js';
 
 // Area applications of Capture: one per area the account follows, with its kind, its documents and its requests.
 
+/** What the document reader says of an uploaded document; every member may be missing. */
+export const esquemaAnalisisIa = Type.Object({
+  recomendacion: Type.Optional(Type.String()),
+  confianza: Type.Optional(Type.Union([Type.Number(), Type.String()])),
+  tipo_detectado: Type.Optional(Type.String()),
+  a_nombre_de: Type.Optional(Type.String()),
+  fecha_documento: Type.Optional(Type.String()),
+  coincide_con_esperado: Type.Optional(Type.Boolean()),
+  legible: Type.Optional(Type.Boolean()),
+  firmado: Type.Optional(Type.Boolean()),
+  vigente: Type.Optional(Type.Boolean()),
+  resumen: Type.Optional(Type.String()),
+  hallazgos: Type.Optional(Type.Array(Type.String())),
+  comentario_sugerido: Type.Optional(Type.String()),
+});
+export type AnalisisIa = Static<typeof esquemaAnalisisIa>;
+
 export const esquemaDocumentoRadicacion = Type.Object({
   id: Type.Integer(),
   categoria: Type.Enum(CATEGORIAS_DOCUMENTO),
@@ -14,7 +31,7 @@ export const esquemaDocumentoRadicacion = Type.Object({
   estado_revision: Type.Enum(ESTADOS_REVISION),
   comentario_revision: anulable(Type.String()),
   subido_en: Type.String(),
-  analisis_ia: anulable(Type.String()),
+  analisis_ia: anulable(esquemaAnalisisIa),
   analizado_en: anulable(Type.String()),
 });
 export type DocumentoRadicacion = Static<typeof esquemaDocumentoRadicacion>;
@@ -22,7 +39,8 @@ export type DocumentoRadicacion = Static<typeof esquemaDocumentoRadicacion>;
 /** Kept by the client and sent back whole; members the host does not know are kept untouched. */
 export const esquemaConfigRadicacion = Type.Object(
   {
-    cell_ids_csv: Type.Optional(Type.String({ maxLength: 20_000 })),
+    /** A large title has some fifteen thousand cells of fourteen characters each in the list. */
+    cell_ids_csv: Type.Optional(Type.String({ maxLength: 250_000 })),
     pin_confirmado: Type.Optional(Type.Boolean()),
   },
   { additionalProperties: true },
@@ -75,6 +93,13 @@ export const esquemaParamsAyuda = Type.Object({ id: Type.String(), type_code: Ty
 
 /** Asking the firm for something that it then follows: the applicant confirms and accepts the terms. */
 export const esquemaConfirmacion = Type.Object({ confirmar: Type.Literal(true), acepta_terminos: Type.Literal(true) });
+
+/** One cell of the national cadastral grid, by its code. */
+export const esquemaCelda = Type.Object({
+  cell_key_id: Type.String(),
+  geometria: Type.Object({ rings: Type.Array(Type.Array(Type.Tuple([Type.Number(), Type.Number()]))) }),
+});
+export type Celda = Static<typeof esquemaCelda>;
 
 const R = '/compliance/radicaciones';
 const conRadicacion = { 200: esquemaRadicacion, ...erroresCompliance } as const;
@@ -150,5 +175,11 @@ export const apiRadicaciones = {
     metodo: 'POST',
     ruta: `${R}/:id/cancelar-certificacion-ambiental`,
     schema: { params: esquemaParamsRadicacion, response: conRadicacion },
+  },
+  /** The cells of the title's area, as the cadastre draws them: what an application may ask for. */
+  celdas: {
+    metodo: 'GET',
+    ruta: '/compliance/titulos-monitoreados/:id/celdas',
+    schema: { params: esquemaParamsRadicacion, response: { 200: Type.Object({ celdas: Type.Array(esquemaCelda) }), ...erroresCompliance } },
   },
 } as const satisfies Record<string, DefinicionRuta>;

@@ -1,3 +1,4 @@
+import type { TrabajosDeModulo } from '../trabajos/ejecutor.js';
 import { servicioSesionAnm, type ServicioSesionAnm } from './anm-sesion/servicio.js';
 import type { DependenciasAdmin } from './dependencias.js';
 import { servicioFinanzas, type ServicioFinanzas } from './finanzas/servicio.js';
@@ -7,8 +8,11 @@ export interface ServiciosAdmin {
   usuarios: ServicioUsuariosAdmin;
   sesionAnm: ServicioSesionAnm;
   finanzas: ServicioFinanzas;
+  /** The e-mails to administrators, for the host's runner. */
+  trabajos: TrabajosDeModulo;
 }
 
 export function crearServiciosAdmin(deps: DependenciasAdmin): ServiciosAdmin {
-  return { usuarios: servicioUsuariosAdmin(deps), sesionAnm: servicioSesionAnm(deps), finanzas: servicioFinanzas(deps) };
+  const sesionAnm = servicioSesionAnm(deps);
+  return { usuarios: servicioUsuariosAdmin(deps), sesionAnm, finanzas: servicioFinanzas(deps), trabajos: sesionAnm.trabajos };
 }

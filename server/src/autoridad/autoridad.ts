@@ -1,5 +1,6 @@
 import type {
   ActoSigm,
+  CeldaCatastral,
   AvisoPublicado,
   DocumentoAutoridad,
   ExpedienteDeTitular,
@@ -52,6 +53,11 @@ export interface CuentasAnna {
   verificar(usuario: string, password: string): Promise<VerificacionCuentaAnna>;
 }
 
+export interface Catastro {
+  /** The cadastral cells the file's area covers; none when the file has no public polygon or is unknown. */
+  celdas(codigo: string): Promise<CeldaCatastral[]>;
+}
+
 /** The authority's public list of notifications of administrative acts, across every file. */
 export interface PublicacionNotificaciones {
   /** Page `numero` (from 1) of the list, newest first; pages hold `TAMANO_PAGINA_NOTIFICACIONES` entries. */
@@ -100,6 +106,7 @@ export interface Autoridad {
   anna: CuentasAnna;
   publicaciones: PublicacionNotificaciones;
   controlProduccion: ControlProduccion;
+  catastro: Catastro;
 }
 
 /** A session of the authority's web systems as a browser holds it: its cookies, and the XSRF token some forms need. */
@@ -116,10 +123,20 @@ export interface SigmConSesion extends Sigm {
   conSesion(sesion: SesionAutoridad): Sigm;
 }
 
+/** The stored session, and which one it is: the moment it was stored. */
+export interface SesionGuardada {
+  sesion: SesionAutoridad;
+  guardada_en: string;
+}
+
 /** Where the host keeps the pasted session, and where it is told that the authority stopped accepting it. */
 export interface FuenteSesionSigm {
-  actual(): Promise<SesionAutoridad | null>;
-  vencida(): Promise<void>;
+  actual(): Promise<SesionGuardada | null>;
+  /**
+   * The authority refused the session stored at `guardadaEn`. A read still in flight with the old session when a
+   * new one was stored is refused too; that says nothing about the new one.
+   */
+  vencida(guardadaEn: string): Promise<void>;
 }
 
 /** `sesion_vencida`: the authority no longer accepts the stored session; only a new one helps, not a retry. */
@@ -147,11 +164,11 @@ function aceptaSesion(sigm: Sigm): sigm is SigmConSesion {
 export function conSesionSigm<T extends Autoridad>(autoridad: T, fuente: FuenteSesionSigm): T {
   const base = autoridad.sigm;
   const llamar = async <R>(operacion: (sigm: Sigm) => Promise<R>): Promise<R> => {
-    const sesion = aceptaSesion(base) ? await fuente.actual() : null;
+    const guardada = aceptaSesion(base) ? await fuente.actual() : null;
     try {
-      return await operacion(sesion && aceptaSesion(base) ? base.conSesion(sesion) : base);
+      return await operacion(guardada && aceptaSesion(base) ? base.conSesion(guardada.sesion) : base);
     } catch (e) {
-      if (e instanceof ErrorAutoridad && e.motivo === 'sesion_vencida') await fuente.vencida();
+      if (guardada && e instanceof ErrorAutoridad && e.motivo === 'sesion_vencida') await fuente.vencida(guardada.guardada_en);
       throw e;
     }
   };
@@ -168,6 +185,27 @@ export function conSesionSigm<T extends Autoridad>(autoridad: T, fuente: FuenteS
  * `ms`, so no request or job waits on it indefinitely. Wraps every member system, including ones added later.
  */
 export function conTiempoLimite<T extends object>(autoridad: T, ms: number): T {
+  return envolverLlamadas(
+    autoridad,
+    (sistema, llamar) =>
+      new Promise((resolver, rechazar) => {
+        const temporizador = setTimeout(
+          () => rechazar(new ErrorAutoridad(sistema, 'tiempo_agotado', `La ANM (${sistema}) no respondió a tiempo.`)),
+          ms,
+        );
+        Promise.resolve()
+          .then(llamar)
+          .then(resolver, rechazar)
+          .finally(() => clearTimeout(temporizador));
+      }),
+  );
+}
+
+/**
+ * The authority with every call of every member system (including ones added later) made through `envolver`,
+ * which gets the system's name and the call itself; members that are not functions pass through untouched.
+ */
+export function envolverLlamadas<T extends object>(autoridad: T, envolver: (sistema: string, llamar: () => unknown) => unknown): T {
   const envuelta: Record<string, unknown> = {};
   for (const [sistema, servicio] of Object.entries(autoridad)) {
     if (typeof servicio !== 'object' || servicio === null) continue;
@@ -175,17 +213,7 @@ export function conTiempoLimite<T extends object>(autoridad: T, ms: number): T {
       get(objetivo, nombre, receptor) {
         const valor = Reflect.get(objetivo, nombre, receptor);
         if (typeof valor !== 'function') return valor;
-        return (...args: unknown[]) =>
-          new Promise((resolver, rechazar) => {
-            const temporizador = setTimeout(
-              () => rechazar(new ErrorAutoridad(sistema, 'tiempo_agotado', `La ANM (${sistema}) no respondió a tiempo.`)),
-              ms,
-            );
-            Promise.resolve()
-              .then(() => valor.apply(objetivo, args))
-              .then(resolver, rechazar)
-              .finally(() => clearTimeout(temporizador));
-          });
+        return (...args: unknown[]) => envolver(sistema, () => valor.apply(objetivo, args));
       },
     });
   }

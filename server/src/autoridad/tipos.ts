@@ -6,6 +6,12 @@
 /** Polygon rings of [longitude, latitude] pairs (first ring the outline, the rest holes), or an approximate point. */
 export type Geometria = { rings: [number, number][][] } | { type: 'point'; lat: number; lon: number };
 
+/** One cell of the national cadastral grid: its code and its square as a ring of [longitude, latitude] pairs. */
+export interface CeldaCatastral {
+  cell_key_id: string;
+  geometria: { rings: [number, number][][] };
+}
+
 export interface FichaPublica {
   codigo_expediente: string;
   titular: string | null;

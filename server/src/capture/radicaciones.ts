@@ -1,7 +1,8 @@
-import type { ConfigRadicacion, DocumentoRadicacion, DocumentosResumen, Radicacion } from '@vetara/contrato';
+import type { AnalisisIa, ConfigRadicacion, DocumentoRadicacion, DocumentosResumen, Radicacion } from '@vetara/contrato';
 import { CODIGOS_TIPO_AREA, documentosACargar, documentosDeTipo, type EstadoRevision } from '@vetara/contrato/listas';
 import { ErrorHttp, conflicto, noEncontrado } from '../errores.js';
 import { idDeRuta } from '../titulos/servicio.js';
+import type { ServicioCeldas } from './celdas.js';
 import { avisarEquipo, type MotivoAviso } from './avisos.js';
 import type { DependenciasCapture } from './dependencias.js';
 import type { FilaDocumento, FilaRadicacion } from './repositorio.js';
@@ -12,7 +13,8 @@ import { AVISO_DOCUMENTOS_SIN_CONFIRMAR, esCodigoTipoArea, tipoArea } from './ti
 const ANTES_DE_ARMAR = ['borrador', 'documentos_completos'];
 /** Once filed, nothing the applicant asked for can be withdrawn. */
 const RADICADA = ['completado'];
-const LIMITE_CONFIG = 20_000;
+/** The whole cell list of a large title, and room for the rest. */
+const LIMITE_CONFIG = 260_000;
 
 function leerJson<T>(texto: string, vacio: T): T {
   try {
@@ -31,7 +33,7 @@ export function documentoAWire(d: FilaDocumento): DocumentoRadicacion {
     estado_revision: d.estado_revision as EstadoRevision,
     comentario_revision: d.comentario_revision,
     subido_en: d.subido_en,
-    analisis_ia: d.analisis_ia,
+    analisis_ia: d.analisis_ia === null ? null : leerJson<AnalisisIa | null>(d.analisis_ia, null),
     analizado_en: d.analizado_en,
   };
 }
@@ -82,7 +84,7 @@ function estadoPorDocumentos(r: FilaRadicacion, documentos: FilaDocumento[]): st
   return n > 0 && vigentes(r.tipo_area, documentos).length >= n ? 'documentos_completos' : 'borrador';
 }
 
-export function crearServicioRadicaciones(deps: DependenciasCapture) {
+export function crearServicioRadicaciones(deps: DependenciasCapture, celdas: Pick<ServicioCeldas, 'validar'>) {
   const { repos, reloj } = deps;
   const ahora = () => reloj.ahora().toISOString();
 
@@ -143,6 +145,7 @@ export function crearServicioRadicaciones(deps: DependenciasCapture) {
     async guardarConfig(r: FilaRadicacion, config: ConfigRadicacion): Promise<Radicacion> {
       const texto = JSON.stringify(config);
       if (texto.length > LIMITE_CONFIG) throw new ErrorHttp(422, TEXTOS_CAPTURE.configGrande);
+      await celdas.validar(r, leerJson<ConfigRadicacion>(r.config, {}), config);
       return comoRespuesta(await repos.capture.actualizarRadicacion(r.id, { config: texto, actualizado_en: ahora() }));
     },
 

@@ -54,6 +54,32 @@ export function repositorioCapture(db: Db) {
       return Number(r.numDeletedRows) > 0;
     },
 
+    /** Every application of an area still in Capture, with its file code and its owner, for the reviewers. */
+    radicacionesEnRevision(): Promise<(FilaRadicacion & { codigo_expediente: string; email: string; nombre_completo: string | null })[]> {
+      return db
+        .selectFrom('radicaciones')
+        .innerJoin('titulos_monitoreados', 'titulos_monitoreados.id', 'radicaciones.titulo_id')
+        .innerJoin('cuentas', 'cuentas.id', 'radicaciones.cuenta_id')
+        .selectAll('radicaciones')
+        .select(['titulos_monitoreados.codigo_expediente', 'cuentas.email', 'cuentas.nombre_completo'])
+        .where('titulos_monitoreados.activo_capture', '=', 1)
+        .orderBy('radicaciones.id', 'desc')
+        .execute();
+    },
+
+    /** A document by its id alone: only the reviewers' routes, which check the role first, read it so. */
+    documentoPorId(id: number): Promise<FilaDocumento | undefined> {
+      return db.selectFrom('documentos_radicacion').selectAll().where('id', '=', id).executeTakeFirst();
+    },
+
+    actualizarDocumento(id: number, cambios: Updateable<DocumentoRadicacionTabla>): Promise<FilaDocumento> {
+      return db.updateTable('documentos_radicacion').set(cambios).where('id', '=', id).returningAll().executeTakeFirstOrThrow();
+    },
+
+    radicacion(id: number): Promise<FilaRadicacion | undefined> {
+      return db.selectFrom('radicaciones').selectAll().where('id', '=', id).executeTakeFirst();
+    },
+
     administradores(): Promise<{ id: number; email: string }[]> {
       return db.selectFrom('cuentas').select(['id', 'email']).where('is_admin', '=', 1).where('is_active', '=', 1).orderBy('id').execute();
     },

@@ -20,5 +20,10 @@ export const TEXTOS_CAPTURE = {
   sinCredencial: 'No tiene una cuenta de ANNA Minería guardada.',
   usuarioVacio: 'Escriba el usuario y la contraseña de ANNA Minería.',
   ayudaNoPedida: 'No había pedido ayuda con ese documento.',
+  celdasAjenas: (nombradas: string[], total: number) =>
+    total === 1
+      ? `La celda ${nombradas[0]} no es de este título.`
+      : `Estas celdas no son de este título: ${nombradas.join(', ')}${total > nombradas.length ? ` y ${total - nombradas.length} más` : ''}.`,
+  comentarioVacio: 'Escriba qué debe corregir el usuario.',
   archivoPerdido: 'No encontramos el archivo de ese documento.',
 } as const;

@@ -11,7 +11,7 @@ import type { DependenciasCompliance, RegistroCompliance, ReposCompliance } from
 import { TRABAJO_AVISO } from './notificar.js';
 import { enganchesCompliance, situacionesCompliance } from './registro-titulos.js';
 import { manejadorAvisos } from './trabajos/avisos.js';
-import { manejadorBarrido, manejadorLote, programarBarrido, TRABAJO_BARRIDO, TRABAJO_LOTE } from './trabajos/barrido.js';
+import { agotadoBarrido, agotadoLote, manejadorBarrido, manejadorLote, programarBarrido, TRABAJO_BARRIDO, TRABAJO_LOTE } from './trabajos/barrido.js';
 
 export interface OpcionesCompliance {
   config: Pick<Config, 'monitoreoHoras' | 'revisarAhoraMs' | 'urlPublica' | 'barridoLote' | 'barridoEnVuelo'>;
@@ -56,6 +56,7 @@ export function crearServiciosCompliance(o: OpcionesCompliance): ServiciosCompli
         [TRABAJO_LOTE]: manejadorLote(deps, { enVuelo: config.barridoEnVuelo }),
         [TRABAJO_AVISO]: manejadorAvisos({ repos: o.repos, correo: o.correo, whatsapp: o.whatsapp, urlPublica: config.urlPublica }),
       },
+      alAgotarse: { [TRABAJO_BARRIDO]: agotadoBarrido(deps), [TRABAJO_LOTE]: agotadoLote(deps) },
       alIniciar: async () => void (await programarBarrido(deps)),
     },
   };

@@ -20,6 +20,17 @@ export type RepositorioTitulos = ReturnType<typeof repositorioTitulos>;
 
 /** The titles registry's rows. Every read that takes an id also takes the account, so no route can forget it. */
 export function repositorioTitulos(db: Db) {
+  /** The titles of every active account after `despuesDe`, up to `hasta` when given: what a sweep goes through. */
+  const deCuentasActivas = (despuesDe: number, hasta: number | null) => {
+    let q = db
+      .selectFrom('titulos_monitoreados as t')
+      .innerJoin('cuentas as c', 'c.id', 't.cuenta_id')
+      .where('c.is_active', '=', 1)
+      .where('t.id', '>', despuesDe);
+    if (hasta !== null) q = q.where('t.id', '<=', hasta);
+    return q;
+  };
+
   return {
     /** The account's titles in one module, or in any of them. */
     listar(cuentaId: number, modulo?: Modulo): Promise<FilaLista[]> {
@@ -61,26 +72,15 @@ export function repositorioTitulos(db: Db) {
 
     /** The next titles after `despuesDe` in id order (up to `hasta`, when given), of every active account. */
     loteDeCuentasActivas(despuesDe: number, limite: number, hasta: number | null = null): Promise<FilaTitulo[]> {
-      let q = db
-        .selectFrom('titulos_monitoreados as t')
-        .innerJoin('cuentas as c', 'c.id', 't.cuenta_id')
-        .selectAll('t')
-        .where('c.is_active', '=', 1)
-        .where('t.id', '>', despuesDe);
-      if (hasta !== null) q = q.where('t.id', '<=', hasta);
-      return q.orderBy('t.id').limit(limite).execute();
+      return deCuentasActivas(despuesDe, hasta).selectAll('t').orderBy('t.id').limit(limite).execute();
     },
 
-    /** Ids of the titles of every active account after `despuesDe`, in order: what a sweep cuts into batches. */
-    async idsDeCuentasActivas(despuesDe: number): Promise<number[]> {
-      const filas = await db
-        .selectFrom('titulos_monitoreados as t')
-        .innerJoin('cuentas as c', 'c.id', 't.cuenta_id')
-        .select('t.id')
-        .where('c.is_active', '=', 1)
-        .where('t.id', '>', despuesDe)
-        .orderBy('t.id')
-        .execute();
+    /**
+     * Ids of the titles of every active account after `despuesDe` (up to `hasta`, when given), in order: what a sweep
+     * cuts into batches.
+     */
+    async idsDeCuentasActivas(despuesDe: number, hasta: number | null = null): Promise<number[]> {
+      const filas = await deCuentasActivas(despuesDe, hasta).select('t.id').orderBy('t.id').execute();
       return filas.map((f) => f.id);
     },
 

@@ -56,6 +56,56 @@ describe.each(motoresDePrueba())('ejecutor de trabajos (%s)', (motor) => {
     expect(veces).toBe(2);
   });
 
+  it('un trabajo que agotó sus intentos pasa por su cierre antes de quedar fallido, también si su instancia murió, y el cierre se reintenta mientras falla', async () => {
+    const cierres: { id: number; intento: number; datos: unknown }[] = [];
+    let cierreFalla = true;
+    const e = new EjecutorTrabajos({
+      repositorio: repositorio(),
+      reloj: ctx.reloj,
+      arriendoMs: 60_000,
+      espera: () => 30_000,
+      modulos: [
+        {
+          manejadores: {
+            fallar: async () => {
+              throw new Error('falla');
+            },
+            morir: async () => {
+              throw new ArriendoPerdido();
+            },
+          },
+          alAgotarse: {
+            fallar: async (c) => {
+              cierres.push({ id: c.id, intento: c.intento, datos: c.datos });
+              if (cierreFalla) {
+                cierreFalla = false;
+                throw new Error('sin base');
+              }
+            },
+            morir: async (c) => void cierres.push({ id: c.id, intento: c.intento, datos: c.datos }),
+          },
+        },
+      ],
+    });
+    const falla = (await e.encolar('fallar', { n: 1 }, { maxIntentos: 1 }))!;
+    await e.ejecutarPendientes();
+    // The last attempt failed, the close at once after it too: it is tried again after the wait.
+    expect(cierres).toEqual([{ id: falla, intento: 2, datos: { n: 1 } }]);
+    expect(await fila(falla)).toMatchObject({ estado: 'pendiente', intentos: 2, ultimo_error: 'sin base' });
+    ctx.reloj.avanzar(30_000);
+    await e.ejecutarPendientes();
+    expect(cierres).toHaveLength(2);
+    expect(await fila(falla)).toMatchObject({ estado: 'fallido', intentos: 3, arrendado_hasta: null });
+
+    const muere = (await e.encolar('morir', {}, { maxIntentos: 1 }))!;
+    await e.ejecutarPendientes();
+    expect(await fila(muere)).toMatchObject({ estado: 'ejecutando', intentos: 1 });
+    ctx.reloj.avanzar(60_001);
+    await e.ejecutarPendientes();
+    expect(cierres.at(-1)).toEqual({ id: muere, intento: 2, datos: {} });
+    expect(await fila(muere)).toMatchObject({ estado: 'fallido', intentos: 2 });
+  });
+
   it('retoma desde el último avance un trabajo cuya instancia murió, y la instancia vieja ya no escribe', async () => {
     const pasos: number[] = [];
     let morir = true;

@@ -1,7 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import type { Reloj } from '../reloj.js';
 import { encolarTrabajo, type OpcionesEncolar } from './cola.js';
-import type { RepositorioTrabajos, Trabajo } from './repositorio.js';
+import type { FinDeTrabajo, RepositorioTrabajos, Trabajo } from './repositorio.js';
 
 export interface ContextoTrabajo {
   id: number;
@@ -33,6 +33,12 @@ interface Registro {
 /** What a module hands to the host's runner: its job kinds, and what must be queued whenever the host starts. */
 export interface TrabajosDeModulo {
   manejadores: Record<string, Manejador>;
+  /**
+   * Per job kind, what must still be written once a job of it has used up its attempts, before it is recorded as
+   * failed: a part of a larger piece of work ends it as failed, so that the whole can end. It runs under the job's
+   * lease, fenced as a run is; while it fails it is tried again after the usual wait.
+   */
+  alAgotarse?: Record<string, Manejador>;
   /** Compliance: the next monitoring sweep, unless one is waiting. */
   alIniciar?(): Promise<void>;
 }
@@ -80,6 +86,7 @@ export class EjecutorTrabajos {
   readonly instancia: string;
   private readonly repositorio: RepositorioTrabajos;
   private readonly manejadores: Record<string, Manejador> = {};
+  private readonly alAgotarse: Record<string, Manejador> = {};
   private readonly arriendoMs: number;
   private readonly sondeoMs: number;
   private readonly espera: (intento: number) => number;
@@ -94,6 +101,7 @@ export class EjecutorTrabajos {
         if (tipo in this.manejadores) throw new Error(`Dos módulos declaran el tipo de trabajo ${tipo}.`);
         this.manejadores[tipo] = manejador;
       }
+      Object.assign(this.alAgotarse, modulo.alAgotarse);
     }
     this.repositorio = o.repositorio;
     this.instancia = o.instancia ?? `host-${randomUUID().slice(0, 8)}`;
@@ -116,15 +124,18 @@ export class EjecutorTrabajos {
   async ejecutarUno(senal: AbortSignal = new AbortController().signal): Promise<boolean> {
     const trabajo = await this.reclamar();
     if (!trabajo) return false;
-    const manejador = this.manejadores[trabajo.tipo];
     const ahora = () => this.o.reloj.ahora().toISOString();
     const quien = { trabajo: trabajo.id, tipo: trabajo.tipo, instancia: this.instancia };
-    if (trabajo.intentos > trabajo.max_intentos) {
-      // Claimed again after its instance died on the last attempt allowed: give up instead of crash-looping.
+    const alAgotarse = this.alAgotarse[trabajo.tipo];
+    // Claimed past its last attempt: its instance died on that one, or it failed it and was left for `alAgotarse`.
+    // It is not run again, which might crash-loop; what is left is to end it.
+    const agotado = trabajo.intentos > trabajo.max_intentos;
+    if (agotado && !alAgotarse) {
       await this.repositorio.terminar(trabajo, { estado: 'fallido', terminado_en: ahora() });
       this.log.error(quien, 'Trabajo abandonado: agotó sus intentos.');
       return true;
     }
+    const manejador = agotado ? alAgotarse : this.manejadores[trabajo.tipo];
 
     const propio = new AbortController();
     let perdido = false;
@@ -164,7 +175,12 @@ export class EjecutorTrabajos {
     const tomado = () => this.log.warn(quien, 'Trabajo tomado por otra instancia; esta dejó de ejecutarlo sin escribir su fin.');
     try {
       await manejador(contexto);
-      if (!(await this.repositorio.terminar(trabajo, { estado: 'hecho', terminado_en: ahora(), ultimo_error: null }))) tomado();
+      if (agotado) {
+        if (!(await this.repositorio.terminar(trabajo, { estado: 'fallido', terminado_en: ahora() }))) tomado();
+        else this.log.error(quien, 'Trabajo abandonado: agotó sus intentos.');
+      } else if (!(await this.repositorio.terminar(trabajo, { estado: 'hecho', terminado_en: ahora(), ultimo_error: null }))) {
+        tomado();
+      }
     } catch (e) {
       if (e instanceof ArriendoPerdido || perdido) {
         tomado();
@@ -180,15 +196,15 @@ export class EjecutorTrabajos {
         return true;
       }
       const mensaje = (e as Error)?.message ?? String(e);
-      const agotado = trabajo.intentos >= trabajo.max_intentos;
-      const escrito = await this.repositorio.terminar(
-        trabajo,
-        agotado
+      const ultimo = trabajo.intentos >= trabajo.max_intentos;
+      // With `alAgotarse`, a failed last attempt is left for the next claim to end through it, at once; while that
+      // fails, it waits as a retry does.
+      const fin: FinDeTrabajo =
+        ultimo && !alAgotarse
           ? { estado: 'fallido', terminado_en: ahora(), ultimo_error: mensaje }
-          : { estado: 'pendiente', en_ms: this.espera(trabajo.intentos), ultimo_error: mensaje },
-      );
-      if (!escrito) tomado();
-      else this.log.warn({ ...quien, intento: trabajo.intentos, error: mensaje }, agotado ? 'Trabajo fallido.' : 'Trabajo reintentará.');
+          : { estado: 'pendiente', en_ms: ultimo && !agotado ? 0 : this.espera(trabajo.intentos), ultimo_error: mensaje };
+      if (!(await this.repositorio.terminar(trabajo, fin))) tomado();
+      else this.log.warn({ ...quien, intento: trabajo.intentos, error: mensaje }, fin.estado === 'fallido' ? 'Trabajo fallido.' : 'Trabajo reintentará.');
     } finally {
       clearInterval(latido);
       senal.removeEventListener('abort', alDetener);

@@ -2,6 +2,9 @@ import { createDeflateRaw } from 'node:zlib';
 import type { Radicacion } from '@vetara/contrato';
 import { conToken } from '../fabricas.js';
 import { expedienteVigente, vincular, type EntornoCompliance, type Llamador } from '../entorno.js';
+import { zip } from '../zip.js';
+
+export { zip };
 
 /** Files already used on each host, so every call gets an area of its own. */
 const usados = new WeakMap<EntornoCompliance, number>();
@@ -52,50 +55,6 @@ export function pdf(tamano = 2_000): Uint8Array {
 
 export const PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13, 73, 72, 68, 82, 0, 0, 0, 1]);
 
-interface EntradaZip {
-  nombre: string;
-  comprimido: Buffer;
-  tamano: number;
-  metodo: number;
-}
-
-/** A zip archive with the given entries, their sizes as each declares them. */
-export function zip(entradas: EntradaZip[]): Buffer {
-  const locales: Buffer[] = [];
-  const centrales: Buffer[] = [];
-  let desplazamiento = 0;
-  for (const en of entradas) {
-    const nombre = Buffer.from(en.nombre);
-    const local = Buffer.alloc(30);
-    local.writeUInt32LE(0x04034b50, 0);
-    local.writeUInt16LE(20, 4);
-    local.writeUInt16LE(en.metodo, 8);
-    local.writeUInt32LE(en.comprimido.length, 18);
-    local.writeUInt32LE(en.tamano, 22);
-    local.writeUInt16LE(nombre.length, 26);
-    locales.push(local, nombre, en.comprimido);
-    const central = Buffer.alloc(46);
-    central.writeUInt32LE(0x02014b50, 0);
-    central.writeUInt16LE(20, 4);
-    central.writeUInt16LE(20, 6);
-    central.writeUInt16LE(en.metodo, 10);
-    central.writeUInt32LE(en.comprimido.length, 20);
-    central.writeUInt32LE(en.tamano, 24);
-    central.writeUInt16LE(nombre.length, 28);
-    central.writeUInt32LE(desplazamiento, 42);
-    centrales.push(central, nombre);
-    desplazamiento += 30 + nombre.length + en.comprimido.length;
-  }
-  const directorio = Buffer.concat(centrales);
-  const fin = Buffer.alloc(22);
-  fin.writeUInt32LE(0x06054b50, 0);
-  fin.writeUInt16LE(entradas.length, 8);
-  fin.writeUInt16LE(entradas.length, 10);
-  fin.writeUInt32LE(directorio.length, 12);
-  fin.writeUInt32LE(desplazamiento, 16);
-  return Buffer.concat([...locales, directorio, fin]);
-}
-
 export function docxPequeno(): Buffer {
   const xml = Buffer.from('<?xml version="1.0"?><w:document/>');
   return zip([{ nombre: 'word/document.xml', comprimido: xml, tamano: xml.length, metodo: 0 }]);
@@ -112,4 +71,14 @@ export async function bombaZip(mib: number): Promise<Buffer> {
   deflate.end();
   await listo;
   return zip([{ nombre: 'word/document.xml', comprimido: Buffer.concat(salida), tamano: mib * 1024 * 1024, metodo: 8 }]);
+}
+
+/** A one-page PDF whose text layer holds the given lines, as a scanner with text recognition or a portal prints it. */
+export async function pdfConTexto(lineas: string[]): Promise<Uint8Array> {
+  const { PDFDocument, StandardFonts } = await import('pdf-lib');
+  const doc = await PDFDocument.create();
+  const fuente = await doc.embedFont(StandardFonts.Helvetica);
+  const pagina = doc.addPage([612, 792]);
+  lineas.forEach((linea, i) => pagina.drawText(linea, { x: 50, y: 740 - i * 16, size: 10, font: fuente }));
+  return doc.save();
 }

@@ -171,9 +171,9 @@ describe.each(motoresDePrueba())('solicitudes de área (%s)', (motor) => {
     expect(borrado.statusCode).toBe(204);
     expect((await leer()).estado).toBe('borrador');
     // The client cannot move it: its config is only its config.
-    const r = (await ana.patch(`/compliance/radicaciones/${radicacion.id}`, { config: { estado: 'completado', cell_ids_csv: 'A, B', otra: { x: 1 } } })).json<Radicacion>();
+    const r = (await ana.patch(`/compliance/radicaciones/${radicacion.id}`, { config: { estado: 'completado', otra: { x: 1 } } })).json<Radicacion>();
     expect(r.estado).toBe('borrador');
-    expect(r.config).toEqual({ estado: 'completado', cell_ids_csv: 'A, B', otra: { x: 1 } });
+    expect(r.config).toEqual({ estado: 'completado', otra: { x: 1 } });
   });
 
   it('contratar y pedir la certificación guardan su instante, avisan al equipo por notificación y correo, y se pueden retirar', async () => {

@@ -13,6 +13,7 @@ import { LIMITES_ARCHIVO } from '../../src/control/archivos/limites.js';
 import { crearAppDePrueba, motoresDePrueba } from '../app-prueba.js';
 import { crearEntornoControl, crearTitulo, expedienteDeGrupo, llamadorDe, nuevaCuenta, resolver, type EntornoControl, type Llamador } from './entorno.js';
 import { crearCuenta } from '../fabricas.js';
+import { zip as zipAMano } from '../zip.js';
 
 /** A multipart body with one part `file`, as a browser sends a chosen file. */
 function formulario(bytes: Buffer, nombre = 'archivo', campo = 'file') {
@@ -25,46 +26,11 @@ function formulario(bytes: Buffer, nombre = 'archivo', campo = 'file') {
   return { payload, headers: { 'content-type': `multipart/form-data; boundary=${limite}` } };
 }
 
-/** A zip written by hand, so a test can make its directory declare whatever sizes it likes. */
+/** A zip of deflated entries, each declaring `declarado` as its size when given. */
 function zip(entradas: { nombre: string; datos: Buffer; declarado?: number }[]): Buffer {
-  const locales: Buffer[] = [];
-  const centrales: Buffer[] = [];
-  let desplazamiento = 0;
-  for (const e of entradas) {
-    const comprimido = zlib.deflateRawSync(e.datos);
-    const nombre = Buffer.from(e.nombre);
-    const tam = e.declarado ?? e.datos.length;
-    const crc = zlib.crc32(e.datos);
-    const local = Buffer.alloc(30);
-    local.writeUInt32LE(0x04034b50, 0);
-    local.writeUInt16LE(20, 4);
-    local.writeUInt16LE(8, 8);
-    local.writeUInt32LE(crc, 14);
-    local.writeUInt32LE(comprimido.length, 18);
-    local.writeUInt32LE(tam, 22);
-    local.writeUInt16LE(nombre.length, 26);
-    const central = Buffer.alloc(46);
-    central.writeUInt32LE(0x02014b50, 0);
-    central.writeUInt16LE(20, 4);
-    central.writeUInt16LE(20, 6);
-    central.writeUInt16LE(8, 10);
-    central.writeUInt32LE(crc, 16);
-    central.writeUInt32LE(comprimido.length, 20);
-    central.writeUInt32LE(tam, 24);
-    central.writeUInt16LE(nombre.length, 28);
-    central.writeUInt32LE(desplazamiento, 42);
-    locales.push(local, nombre, comprimido);
-    centrales.push(central, nombre);
-    desplazamiento += 30 + nombre.length + comprimido.length;
-  }
-  const directorio = Buffer.concat(centrales);
-  const fin = Buffer.alloc(22);
-  fin.writeUInt32LE(0x06054b50, 0);
-  fin.writeUInt16LE(entradas.length, 8);
-  fin.writeUInt16LE(entradas.length, 10);
-  fin.writeUInt32LE(directorio.length, 12);
-  fin.writeUInt32LE(desplazamiento, 16);
-  return Buffer.concat([...locales, directorio, fin]);
+  return zipAMano(
+    entradas.map((e) => ({ nombre: e.nombre, metodo: 8, comprimido: zlib.deflateRawSync(e.datos), tamano: e.declarado ?? e.datos.length, crc: zlib.crc32(e.datos) })),
+  );
 }
 
 async function libroXlsx(): Promise<Buffer> {

@@ -1,4 +1,4 @@
-import type { AlertaRevision, DetalleRegistro, Periodo, RegistroGuardado, ResumenRegistro, RevisionPeriodo, TituloControl } from '@vetara/contrato';
+import type { AlertaRevision, DetalleRegistro, Periodo, RegistroGuardado, RespuestaObligaciones, ResumenRegistro, RevisionPeriodo, TituloControl } from '@vetara/contrato';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { motoresDePrueba } from '../app-prueba.js';
 import { crearEntornoControl, crearTitulo, cuerpo, expedienteDeGrupo, nuevaCuenta, resolver, type EntornoControl, type Llamador } from './entorno.js';
@@ -191,5 +191,78 @@ describe.each(motoresDePrueba())('registros de producción y revisión (%s)', (m
     expect((await revisar()).registros_futuros).toBe(2);
     e.reloj.fijar('2026-04-14T05:30:00.000Z');
     expect((await revisar()).registros_futuros).toBe(0);
+  });
+});
+
+describe.each(motoresDePrueba())('un registro editado con fecha de otro mes se muda de período (%s)', (motor) => {
+  let e: EntornoControl;
+  let ana: Llamador;
+  let titulo: TituloControl;
+  let enero: Periodo;
+  let febrero: Periodo;
+
+  beforeAll(async () => {
+    e = await crearEntornoControl(motor);
+    ana = await nuevaCuenta(e);
+    titulo = await crearTitulo(ana, { codigo: expedienteDeGrupo(e, /^ORO\*$/).codigo, mineral: 'metales_preciosos' });
+    enero = await resolver(ana, titulo.id, 'produccion', '2026-01-20');
+    febrero = await resolver(ana, titulo.id, 'produccion', '2026-02-10');
+  });
+  afterAll(() => e.cerrar());
+
+  const registro = (client_uuid: string, capturado_en: string, cantidad: number) => ({
+    client_uuid,
+    capturado_en,
+    origen: 'app',
+    campos: { Cantidad_produccion: cantidad, Horas_Operativas: 8 },
+  });
+  const guardar = async (p: Periodo, r: object) => cuerpo<RegistroGuardado>(await ana.post(`/periodos/${p.id}/registros`, r));
+  const uuids = async (p: Periodo) => (cuerpo<ResumenRegistro[]>(await ana.get(`/periodos/${p.id}/registros-resumen`))).map((r) => r.client_uuid);
+  const filas = async (p: Periodo) => cuerpo<RevisionPeriodo>(await ana.get(`/periodos/${p.id}/revision`)).filas;
+  const obligacion = async (periodo_label: string) => {
+    const { obligaciones } = cuerpo<RespuestaObligaciones>(await ana.get('/obligaciones/mias'));
+    const o = obligaciones.find((x) => x.titulo_id === titulo.id && x.tipo_fri === 'produccion' && x.anio === 2026 && x.periodo_label === periodo_label);
+    return o && { estado: o.estado, registros: o.registros };
+  };
+  const vivas = (client_uuid: string) =>
+    e.db.selectFrom('control_registros').select(['periodo_id', 'valores']).where('client_uuid', '=', client_uuid).where('eliminado_en', 'is', null).execute();
+
+  it('queda una sola copia, en el período de su nueva fecha, y los dos períodos cuentan bien; reenviarla no cambia nada', async () => {
+    await guardar(enero, registro('otro-de-enero', '2026-01-05T08:00:00', 3));
+    await guardar(enero, registro('mudanza', '2026-01-20T08:00:00', 10));
+    expect(await obligacion('Enero')).toEqual({ estado: 'diligenciado', registros: 2 });
+    expect(await obligacion('Febrero')).toEqual({ estado: 'pendiente', registros: 0 });
+
+    // The edit, with its date moved to February, goes to February's period under the same client_uuid; the queue
+    // may send it again.
+    const editado = registro('mudanza', '2026-02-10T08:00:00', 12);
+    for (let i = 0; i < 2; i++) {
+      await guardar(febrero, editado);
+      expect(await uuids(enero)).toEqual(['otro-de-enero']);
+      expect(await uuids(febrero)).toEqual(['mudanza']);
+      expect([await filas(enero), await filas(febrero)]).toEqual([1, 1]);
+      expect(await obligacion('Enero')).toEqual({ estado: 'diligenciado', registros: 1 });
+      expect(await obligacion('Febrero')).toEqual({ estado: 'diligenciado', registros: 1 });
+      const copias = await vivas('mudanza');
+      expect(copias.map((c) => [c.periodo_id, JSON.parse(c.valores).Cantidad_produccion])).toEqual([[Number(febrero.id), 12]]);
+    }
+
+    // Moved back, it lives in January again and February no longer counts it.
+    await guardar(enero, { ...editado, capturado_en: '2026-01-21T08:00:00' });
+    expect(await uuids(enero)).toEqual(['otro-de-enero', 'mudanza']);
+    expect(await uuids(febrero)).toEqual([]);
+    expect(await obligacion('Febrero')).toEqual({ estado: 'pendiente', registros: 0 });
+    expect(await vivas('mudanza')).toHaveLength(1);
+  });
+
+  it('el mismo client_uuid en otra cuenta no se toca', async () => {
+    const beto = await nuevaCuenta(e);
+    const suyo = await crearTitulo(beto, { codigo: expedienteDeGrupo(e, /^ORO\*$/).codigo, mineral: 'metales_preciosos' });
+    const deBeto = await resolver(beto, suyo.id, 'produccion', '2026-01-20');
+    cuerpo<RegistroGuardado>(await beto.post(`/periodos/${deBeto.id}/registros`, registro('compartido', '2026-01-20T08:00:00', 4)));
+
+    await guardar(febrero, registro('compartido', '2026-02-11T08:00:00', 5));
+    const copias = await vivas('compartido');
+    expect(copias.map((c) => c.periodo_id).sort((a, b) => a - b)).toEqual([Number(deBeto.id), Number(febrero.id)].sort((a, b) => a - b));
   });
 });

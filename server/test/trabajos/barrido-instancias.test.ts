@@ -60,9 +60,11 @@ describe.each(motoresDePrueba())('barrido con dos instancias (%s)', (motor) => {
     const [a, b] = instancias;
     await Promise.all([a.app.iniciarTrabajos(), b.app.iniciarTrabajos()]);
     await completo();
-    const lotes = await e.db.selectFrom('trabajos').select(['arrendado_por', 'estado']).where('tipo', '=', TRABAJO_LOTE).execute();
+    // The last batch closes the sweep with its counts; the runner marks that batch's job done just after.
+    const lotesHechos = () => e.db.selectFrom('trabajos').select(['arrendado_por', 'estado']).where('tipo', '=', TRABAJO_LOTE).execute();
+    await vi.waitFor(async () => expect((await lotesHechos()).every((l) => l.estado === 'hecho')).toBe(true), { timeout: 5_000, interval: 20 });
+    const lotes = await lotesHechos();
     expect(lotes).toHaveLength(TITULOS / 2);
-    expect(lotes.every((l) => l.estado === 'hecho')).toBe(true);
     expect(new Set(lotes.map((l) => l.arrendado_por))).toEqual(new Set(['a', 'b']));
     expect(await registro()).toMatchObject({ titulos_revisados: TITULOS, titulos_fallidos: 0, alertas_nuevas: TITULOS, lotes_pendientes: 0 });
     expect(await alertasPorTitulo()).toEqual(titulos.map(() => 1));

@@ -250,6 +250,100 @@ describe('la pantalla de captura', () => {
     await quitarEnviado(entrada);
   });
 
+  it('un registro editado con fecha de otro mes conserva lo suyo y se guarda, con su identificador, en el período de la nueva fecha', async () => {
+    hostBasico();
+    const guardados: { periodo: string; client_uuid: string; capturado_en: string; campos: Valores }[] = [];
+    servidor.use(
+      simular(apiPeriodos.resolver, async ({ cuerpo, responder }) => responder(200, periodo(`p-${(await cuerpo()).fecha.slice(0, 7)}`))),
+      simular(apiPeriodos.plantilla, ({ responder }) => responder(200, PLANTILLA)),
+      simular(apiPeriodos.recalcular, ({ responder }) => responder(200, PLANTILLA)),
+      simular(apiRegistros.resumen, ({ params, responder }) =>
+        responder(200, params.id === 'p-2026-03' ? [{ id: 'r1', client_uuid: 'u1', capturado_en: '2026-03-10T10:00:00', fila_index: 0, valores: { Cantidad_produccion: 4 } }] : []),
+      ),
+      simular(apiRegistros.detalle, ({ responder }) =>
+        responder(200, {
+          id: 'r1',
+          client_uuid: 'u1',
+          capturado_en: '2026-03-10T10:00:00',
+          datos: [
+            { campo_fri: 'Mineral', origen: 'usuario', valor_normalizado: { valor: 'Arenas' } },
+            { campo_fri: 'Cantidad_produccion', origen: 'usuario', valor_normalizado: { valor: 4 } },
+            { campo_fri: 'Fecha_corte_informacion_reportada', origen: 'captura', valor_normalizado: { valor: '10/03/2026' } },
+          ],
+          alertas: [],
+        }),
+      ),
+      simular(apiRegistros.guardar, async ({ params, cuerpo, responder }) => {
+        const r = await cuerpo();
+        guardados.push({ periodo: params.id, client_uuid: r.client_uuid, capturado_en: r.capturado_en, campos: r.campos });
+        return responder(200, { id: 'r1', client_uuid: r.client_uuid, alertas: [] });
+      }),
+    );
+    abrir();
+    await userEvent.click(await screen.findByRole('button', { name: 'Editar este registro' }));
+    await waitFor(() => expect(screen.getByLabelText(/^Cantidad producida/)).toHaveValue('4'));
+    fireEvent.change(screen.getByLabelText('Fecha del registro'), { target: { value: '2026-04-05' } });
+    // The April period's template arrives and is applied; the record being edited keeps what the user gave.
+    await waitFor(() => expect(screen.queryByRole('button', { name: 'Editar este registro' })).not.toBeInTheDocument());
+    await new Promise((r) => setTimeout(r, 50));
+    expect(screen.getByLabelText(/^Cantidad producida/)).toHaveValue('4');
+    expect(screen.getByLabelText('Mineral')).toHaveValue('Arenas');
+    await userEvent.click(screen.getByRole('button', { name: 'Actualizar registro' }));
+    await waitFor(() => expect(guardados).toHaveLength(1));
+    expect(guardados[0]).toMatchObject({
+      periodo: 'p-2026-04',
+      client_uuid: 'u1',
+      campos: { Mineral: 'Arenas', Cantidad_produccion: 4, Fecha_corte_informacion_reportada: '05/04/2026' },
+    });
+    expect(guardados[0].capturado_en).toMatch(/^2026-04-05T/);
+  });
+
+  it('guardado con conexión, un registro deja de esperar en la cola la copia más vieja que, enviada después, lo desharía', async () => {
+    hostBasico();
+    let envios = 0;
+    servidor.use(
+      simular(apiPeriodos.resolver, ({ responder }) => responder(200, periodo('p1'))),
+      simular(apiPeriodos.plantilla, ({ responder }) => responder(200, PLANTILLA)),
+      simular(apiPeriodos.recalcular, ({ responder }) => responder(200, PLANTILLA)),
+      simular(apiRegistros.resumen, ({ responder }) =>
+        responder(200, [{ id: 'r1', client_uuid: 'u1', capturado_en: '2026-03-31T10:00:00', fila_index: 0, valores: { Cantidad_produccion: 4 } }]),
+      ),
+      simular(apiRegistros.detalle, ({ responder }) =>
+        responder(200, {
+          id: 'r1',
+          client_uuid: 'u1',
+          capturado_en: '2026-03-31T10:00:00',
+          datos: [{ campo_fri: 'Cantidad_produccion', origen: 'usuario', valor_normalizado: { valor: 4 } }],
+          alertas: [],
+        }),
+      ),
+      // The run that starts with the screen does not reach the host; the save from the form does.
+      simular(apiRegistros.guardar, ({ responder, sinRespuesta }) => (++envios === 1 ? sinRespuesta() : responder(200, { id: 'r1', client_uuid: 'u1', alertas: [] }))),
+    );
+    await encolar({
+      client_uuid: 'u1',
+      periodo_id: 'p1',
+      titulo_id: 't1',
+      tipo_fri: 'produccion',
+      fecha: '2026-03-31',
+      grupo_mineral: null,
+      campos: { Cantidad_produccion: 5 },
+      capturado_en: '2026-03-31T10:00:00',
+      intentos: 0,
+    });
+    abrir();
+    expect(await screen.findByText('1 registro(s) esperando señal.')).toBeInTheDocument();
+    await userEvent.click(await screen.findByRole('button', { name: 'Editar este registro' }));
+    const cantidad = screen.getByLabelText(/^Cantidad producida/);
+    await waitFor(() => expect(cantidad).toHaveValue('4'));
+    await userEvent.clear(cantidad);
+    await userEvent.type(cantidad, '6');
+    await userEvent.click(screen.getByRole('button', { name: 'Actualizar registro' }));
+    expect(await screen.findByText('Registro actualizado')).toBeInTheDocument();
+    await waitFor(async () => expect(await leerPendientes()).toEqual([]));
+    await waitFor(() => expect(screen.queryByText('Pendientes de envío')).not.toBeInTheDocument());
+  });
+
   it('con título pero sin formato muestra el selector y no resuelve ningún período', async () => {
     hostBasico();
     const resolver = vi.fn();

@@ -139,6 +139,10 @@ function CapturaDe({ titulo, tipo, grupo, periodo, anio }: Direccion) {
   const aplicada = useRef<PlantillaCaptura | null>(null);
   const tocadosRef = useRef(tocados);
   tocadosRef.current = tocados;
+  const valoresRef = useRef(valores);
+  valoresRef.current = valores;
+  const editandoRef = useRef(editando);
+  editandoRef.current = editando;
   const exclusividad = useExclusividadBorrador(claveDelBorrador);
 
   // --- Applying the template (again when it changes, and when the period switches between real and offline).
@@ -147,11 +151,18 @@ function CapturaDe({ titulo, tipo, grupo, periodo, anio }: Direccion) {
     aplicada.current = plantilla;
     const clave = claveBorrador(tituloId, tipo, fecha, grupo);
     const defecto = valoresPorDefecto(plantilla.campos);
-    const borrador = leerBorrador(clave);
     setCampos(plantilla.campos);
     setClaveDelBorrador(clave);
     setAlertas([]);
     setGeneracion((g) => g + 1);
+    if (editandoRef.current) {
+      // A record being edited whose date moved it to another period goes on with what the user gave it: saved there
+      // under its own client_uuid, the record moves to that period.
+      const propios = Object.fromEntries([...tocadosRef.current].map((c) => [c, valoresRef.current[c] ?? null]));
+      setValores({ ...defecto, ...propios });
+      return;
+    }
+    const borrador = leerBorrador(clave);
     if (borrador) {
       setValores({ ...defecto, ...borrador });
       if (tocadosRef.current.size === 0) toast.info('Recuperamos lo que estaba escribiendo en este reporte. Revíselo y guárdelo.');
@@ -279,6 +290,9 @@ function CapturaDe({ titulo, tipo, grupo, periodo, anio }: Direccion) {
           editando: editando !== null,
         });
         setAlertas(r.alertas);
+        // An older copy of this record still waiting on the device would, sent later, undo what the host just took (a
+        // refused one is never sent again, and stays to be seen).
+        if (sinc.pendientes.some((p) => p.client_uuid === client_uuid && !p.bloqueado)) void descartarPendiente(client_uuid).then(() => sinc.refrescar());
         setTimeout(() => refPanel.current?.scrollIntoView?.({ block: 'center' }), 250);
         reiniciar();
       } catch (fallo) {

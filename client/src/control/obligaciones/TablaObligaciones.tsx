@@ -55,7 +55,7 @@ export function TablaObligaciones({ secciones, plegadas, alternarSeccion, inicio
             <th>Plazo</th>
             <th>Estado</th>
             <th>
-              <span className="obligaciones-oculto">Acciones</span>
+              <span className="solo-lectores">Acciones</span>
             </th>
           </tr>
         </thead>

@@ -88,7 +88,7 @@ function FormularioMeta({ titulos }: { titulos: TituloControl[] }) {
               <th scope="col">Unidad</th>
               <th scope="col">Fuente</th>
               <th scope="col">
-                <span className="produccion-oculto">Acciones</span>
+                <span className="solo-lectores">Acciones</span>
               </th>
             </tr>
           </thead>

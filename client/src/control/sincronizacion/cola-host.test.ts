@@ -14,12 +14,15 @@ import { ejecutarRun, type DependenciasRun } from './sincronizar';
 // The queue and the run against the real host, started on a data folder of its own as the end-to-end tier starts
 // it: random sequences of saves online and offline, edits of saved and queued records, runs cut by a lost
 // connection, by 5xx answers and by a reload in the middle, and refusals. Whatever happened, once the signal is
-// back for good the host holds one record per `client_uuid` with its last values, every refused record is still on
-// the device with the host's words, and nothing else is left in the queue.
+// back for good the host holds one record per `client_uuid` with its last values, in the period of its last date
+// (an edit may move a record to the next month), every refused record is still on the device with the host's
+// words, and nothing else is left in the queue.
 
 const RAIZ = path.resolve(import.meta.dirname, '../../../..');
 const SECUENCIAS = 200;
 const FECHAS = ['2026-03-10', '2026-03-11'] as const;
+/** A day of the next month, where an edit moves a record. */
+const OTRO_MES = '2026-04-10';
 
 let base = '';
 let token = '';
@@ -120,6 +123,7 @@ type Paso =
   | { tipo: 'rechazable'; fecha: number }
   | { tipo: 'editarGuardado'; cual: number; cantidad: number }
   | { tipo: 'editarEncolado'; cual: number; cantidad: number }
+  | { tipo: 'mudar'; cual: number; cantidad: number; offline: boolean }
   | { tipo: 'sincronizar'; fallo: Fallo };
 
 const paso: fc.Arbitrary<Paso> = fc.oneof(
@@ -128,6 +132,7 @@ const paso: fc.Arbitrary<Paso> = fc.oneof(
   fc.record({ tipo: fc.constant('rechazable' as const), fecha: fc.nat(1) }),
   fc.record({ tipo: fc.constant('editarGuardado' as const), cual: fc.nat(20), cantidad: fc.nat(999) }),
   fc.record({ tipo: fc.constant('editarEncolado' as const), cual: fc.nat(20), cantidad: fc.nat(999) }),
+  fc.record({ tipo: fc.constant('mudar' as const), cual: fc.nat(20), cantidad: fc.nat(999), offline: fc.boolean() }),
   fc.record({
     tipo: fc.constant('sincronizar' as const),
     fallo: fc.oneof(
@@ -214,10 +219,18 @@ describe.each(MOTORES)('la cola y la sincronización contra el host (%s)', (moto
           fecha: FECHAS[0],
           grupo_mineral: null,
         });
+        const siguiente = await pedir<Periodo>('POST', '/control/api/periodos/resolver', {
+          titulo_id: titulo.id,
+          tipo_fri: 'produccion',
+          fecha: OTRO_MES,
+          grupo_mineral: null,
+        });
         for (const e of await leerPendientes()) await quitarEnviado(e);
 
         // What the user last gave for each record, and which records the host must refuse.
         const ultimo = new Map<string, number>();
+        // The records whose last edit dated them in the next month.
+        const mudados = new Set<string>();
         const rechazables = new Set<string>();
         const enHost: string[] = [];
         const encolados: string[] = [];
@@ -228,7 +241,7 @@ describe.each(MOTORES)('la cola y la sincronización contra el host (%s)', (moto
           const previa = (await leerPendientes()).find((x) => x.client_uuid === id);
           const entrada: EntradaPendiente = {
             client_uuid: id,
-            periodo_id: offline ? `offline:${titulo.id}:produccion:${fecha}` : periodo.id,
+            periodo_id: offline ? `offline:${titulo.id}:produccion:${fecha}` : fecha === OTRO_MES ? siguiente.id : periodo.id,
             titulo_id: titulo.id,
             tipo_fri: 'produccion',
             fecha,
@@ -267,11 +280,20 @@ describe.each(MOTORES)('la cola y la sincronización contra el host (%s)', (moto
             const id = enHost[p.cual % enHost.length];
             await ponerEnCola(id, camposValidos(p.cantidad, FECHAS[0]), FECHAS[0], false);
             ultimo.set(id, p.cantidad);
+            mudados.delete(id);
           } else if (p.tipo === 'editarEncolado' && encolados.length > 0) {
             const id = encolados[p.cual % encolados.length];
             await ponerEnCola(id, camposValidos(p.cantidad, FECHAS[0]), FECHAS[0], false);
             ultimo.set(id, p.cantidad);
             rechazables.delete(id);
+            mudados.delete(id);
+          } else if (p.tipo === 'mudar' && enHost.length + encolados.length > 0) {
+            const todos = [...enHost, ...encolados];
+            const id = todos[p.cual % todos.length];
+            await ponerEnCola(id, camposValidos(p.cantidad, OTRO_MES), OTRO_MES, p.offline);
+            ultimo.set(id, p.cantidad);
+            rechazables.delete(id);
+            mudados.add(id);
           } else if (p.tipo === 'sincronizar') {
             await correr(p.fallo);
           }
@@ -279,10 +301,13 @@ describe.each(MOTORES)('la cola y la sincronización contra el host (%s)', (moto
         // The signal comes back for good.
         await correr({ tipo: 'ninguno' });
 
-        const registros = await pedir<ResumenRegistro[]>('GET', `/control/api/periodos/${periodo.id}/registros-resumen`);
+        const deMarzo = await pedir<ResumenRegistro[]>('GET', `/control/api/periodos/${periodo.id}/registros-resumen`);
+        const deAbril = await pedir<ResumenRegistro[]>('GET', `/control/api/periodos/${siguiente.id}/registros-resumen`);
+        const registros = [...deMarzo, ...deAbril];
         const porUuid = new Map(registros.map((r) => [r.client_uuid, Number(r.valores.Cantidad_produccion)]));
         expect(registros).toHaveLength(porUuid.size);
         expect(porUuid).toEqual(ultimo);
+        expect(new Set(deAbril.map((r) => r.client_uuid))).toEqual(mudados);
         const quedan = await leerPendientes();
         expect(quedan.map((e) => e.client_uuid).sort()).toEqual([...rechazables].sort());
         for (const e of quedan) {

@@ -21,14 +21,21 @@ export function repositorioSesionesAutoridad(db: Db) {
         .execute();
     },
 
-    /** The first refusal is the moment kept; later refusals of the same session change nothing. */
-    async marcarVencida(sistema: string, instante: string): Promise<void> {
-      await db
+    /**
+     * The first refusal of the session stored at `guardadaEn` is the moment kept; later refusals of it, and refusals
+     * of one that has since been replaced, change nothing. True only for the call that made the change: the stored
+     * session has just gone from accepted to expired. On PostgreSQL a second instance refused at the same moment
+     * waits on the row and then finds it already marked.
+     */
+    async marcarVencida(sistema: string, guardadaEn: string, instante: string): Promise<boolean> {
+      const r = await db
         .updateTable('sesiones_autoridad')
         .set({ vencida_en: instante })
         .where('sistema', '=', sistema)
+        .where('actualizado_en', '=', guardadaEn)
         .where('vencida_en', 'is', null)
-        .execute();
+        .executeTakeFirst();
+      return Number(r.numUpdatedRows) > 0;
     },
   };
 }

@@ -1,8 +1,10 @@
 import type { EstadoSesionAnm, GuardarSesionAnm } from '@vetara/contrato';
-import type { FuenteSesionSigm, SesionAutoridad } from '../../autoridad/autoridad.js';
+import type { FuenteSesionSigm, SesionGuardada } from '../../autoridad/autoridad.js';
 import { solicitudInvalida } from '../../errores.js';
 import { ErrorSecreto } from '../../secretos/secretos.js';
 import type { DependenciasAdmin } from '../dependencias.js';
+import type { TrabajosDeModulo } from '../../trabajos/ejecutor.js';
+import { avisarSesionVencida, fechaHoraBogota, manejadorAvisoSesionVencida, TRABAJO_AVISO_SESION_VENCIDA } from './aviso-vencida.js';
 import { TEXTOS_ADMIN } from '../textos.js';
 
 const SISTEMA = 'sigm';
@@ -19,30 +21,21 @@ function nombres(texto: string): string[] {
   }
 }
 
-const FECHA_HORA_BOGOTA = new Intl.DateTimeFormat('es-CO', {
-  day: '2-digit',
-  month: '2-digit',
-  year: 'numeric',
-  hour: 'numeric',
-  minute: '2-digit',
-  timeZone: 'America/Bogota',
-});
-
 export type ServicioSesionAnm = ReturnType<typeof servicioSesionAnm>;
 
 /**
  * The session of SIGM that an administrator signed in to with a browser and pasted here. Its cookies and token are
  * kept encrypted; only the names of the cookies ever leave the host.
  */
-export function servicioSesionAnm({ repos, reloj, secretos, log }: DependenciasAdmin) {
+export function servicioSesionAnm({ repos, reloj, secretos, log, correo, urlPublica }: DependenciasAdmin) {
   const fuente: FuenteSesionSigm = {
-    async actual(): Promise<SesionAutoridad | null> {
+    async actual(): Promise<SesionGuardada | null> {
       const fila = await repos.sesionesAutoridad.leer(SISTEMA);
       if (!fila) return null;
       try {
         const cookies = JSON.parse(secretos.descifrar(fila.cookies_cifradas, CONTEXTO_COOKIES)) as Record<string, string>;
         const xsrf = fila.xsrf_cifrado === null ? null : secretos.descifrar(fila.xsrf_cifrado, CONTEXTO_XSRF);
-        return { cookies, xsrf };
+        return { sesion: { cookies, xsrf }, guardada_en: fila.actualizado_en };
       } catch (e) {
         // A key that no longer opens the row (lost or rotated away): as if none were stored, said once in the log.
         if (!(e instanceof ErrorSecreto) && !(e instanceof SyntaxError)) throw e;
@@ -50,8 +43,22 @@ export function servicioSesionAnm({ repos, reloj, secretos, log }: DependenciasA
         return null;
       }
     },
-    async vencida(): Promise<void> {
-      await repos.sesionesAutoridad.marcarVencida(SISTEMA, reloj.ahora().toISOString());
+    /**
+     * Only the refusal that turns an accepted session into an expired one tells the administrators. The mark and the
+     * notices are written together; when that fails, neither is, the next refusal tries again, and the caller still
+     * learns the authority's own motive rather than the database's.
+     */
+    async vencida(guardadaEn): Promise<void> {
+      const instante = reloj.ahora().toISOString();
+      try {
+        await repos.transaccion(async (t) => {
+          if (!(await t.sesionesAutoridad.marcarVencida(SISTEMA, guardadaEn, instante))) return;
+          const fila = await t.sesionesAutoridad.leer(SISTEMA);
+          if (fila) await avisarSesionVencida(t, reloj, { ...fila, vencida_en: instante });
+        });
+      } catch (e) {
+        log.warn({ sistema: SISTEMA, err: e }, 'No se pudo registrar que la sesión de la ANM expiró; se intentará en la próxima lectura.');
+      }
     },
   };
 
@@ -67,9 +74,12 @@ export function servicioSesionAnm({ repos, reloj, secretos, log }: DependenciasA
     };
   }
 
+  const trabajos: TrabajosDeModulo = { manejadores: { [TRABAJO_AVISO_SESION_VENCIDA]: manejadorAvisoSesionVencida({ repos, correo, urlPublica }) } };
+
   return {
     fuente,
     estado,
+    trabajos,
 
     async guardar(datos: GuardarSesionAnm, quien: { email: string }): Promise<EstadoSesionAnm> {
       if (!datos.cookies.JSESSIONID) throw solicitudInvalida(TEXTOS_ADMIN.sinJsessionid);
@@ -88,8 +98,7 @@ export function servicioSesionAnm({ repos, reloj, secretos, log }: DependenciasA
     async avisoMonitoreo(): Promise<string | null> {
       const fila = await repos.sesionesAutoridad.leer(SISTEMA);
       if (!fila?.vencida_en) return null;
-      const cuando = FECHA_HORA_BOGOTA.format(new Date(fila.vencida_en)).replace(/\s/g, ' ');
-      return `La sesión de ANM expiró (${cuando}): el historial de SIGM no se actualiza hasta que un administrador guarde una nueva en «Sesión ANM».`;
+      return `La sesión de ANM expiró (${fechaHoraBogota(fila.vencida_en)}): el historial de SIGM no se actualiza hasta que un administrador guarde una nueva en «Sesión ANM».`;
     },
   };
 }

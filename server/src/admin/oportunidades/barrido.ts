@@ -50,17 +50,18 @@ function nuevaOportunidad(n: NotificacionPublicada, contactoId: number | null, i
  * Reads the authority's published notifications page by page, newest first, and keeps one opportunity per
  * notification and one contact per holder. Every write is an insert that the unique keys turn into nothing when the
  * row exists, so a second sweep, or two at once, add no duplicate. `alAvanzar` is told after each page, so that a
- * job can save where it got to.
+ * job can save where it got to; once `senal` is aborted no further page is read, and the answer is where it stopped.
  */
 export async function barrer(
   deps: DependenciasOportunidades,
   paginas: number,
   desde: AvanceBarrido = { pagina: 1, nuevas: 0, vistas: 0 },
   alAvanzar?: (avance: AvanceBarrido) => Promise<void>,
+  senal?: AbortSignal,
 ): Promise<AvanceBarrido> {
   const repo = deps.repos.oportunidades;
   const avance = { ...desde };
-  while (avance.pagina <= paginas) {
+  while (avance.pagina <= paginas && !senal?.aborted) {
     const { items, hay_mas } = await deps.autoridad.publicaciones.pagina(avance.pagina);
     const instante = deps.reloj.ahora().toISOString();
     const contactos = new Map<string, NuevoContacto>();

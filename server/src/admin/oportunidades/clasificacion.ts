@@ -37,13 +37,14 @@ async function leerUna(deps: DependenciasOportunidades, o: FilaOportunidad): Pro
 /**
  * Reads up to `limite` unread acts. An act that cannot be opened (the authority fails, the document is missing or
  * unreadable) stays unread and counts as failed; it is tried again by a later run, after the ones not tried yet.
+ * Once `senal` is aborted no further act is begun; those begun finish, and the rest stay unread for the next run.
  */
-export async function clasificar(deps: DependenciasOportunidades, limite: number): Promise<ResultadoClasificacion> {
+export async function clasificar(deps: DependenciasOportunidades, limite: number, senal?: AbortSignal): Promise<ResultadoClasificacion> {
   const pendientes = await deps.repos.oportunidades.sinLeer(limite);
   const resultado = { clasificadas: 0, fallidas: 0 };
   let siguiente = 0;
   const trabajador = async () => {
-    while (siguiente < pendientes.length) {
+    while (siguiente < pendientes.length && !senal?.aborted) {
       const o = pendientes[siguiente++];
       try {
         await leerUna(deps, o);

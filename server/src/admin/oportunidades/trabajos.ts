@@ -27,7 +27,8 @@ function siguienteDia(dia: string): { dia: string; en: Date } {
 
 /**
  * The sweep as a durable job: once a day, also when nobody presses the button. It saves its page after each one,
- * so a host that dies midway resumes there; the unique key on the notification keeps a repeated page harmless.
+ * so a host that dies midway resumes there; the unique key on the notification keeps a repeated page harmless. A
+ * stopping host is not kept waiting: no page or act is begun after the stop.
  */
 export function trabajosOportunidades(deps: DependenciasOportunidades): TrabajosDeModulo {
   const programar = (dia: string, en?: Date) =>
@@ -41,8 +42,10 @@ export function trabajosOportunidades(deps: DependenciasOportunidades): Trabajos
       [TRABAJO_BARRIDO]: async (ctx) => {
         const datos = ctx.datos as DatosBarrido;
         const desde = { pagina: datos.pagina ?? 1, nuevas: datos.nuevas ?? 0, vistas: datos.vistas ?? 0 };
-        await barrer(deps, PAGINAS_DIARIAS, desde, (avance) => ctx.avance({ ...datos, ...avance }));
-        await clasificar(deps, LECTURAS_DIARIAS);
+        await barrer(deps, PAGINAS_DIARIAS, desde, (avance) => ctx.avance({ ...datos, ...avance }), ctx.senal);
+        // A stop hands the job back with the page it saved; a resumed run reads the acts still unread.
+        await clasificar(deps, LECTURAS_DIARIAS, ctx.senal);
+        if (ctx.senal.aborted) throw new Error('El host se detuvo durante el barrido de oportunidades; seguirá donde quedó.');
         const { dia, en } = siguienteDia(datos.dia);
         await programar(dia, en);
       },

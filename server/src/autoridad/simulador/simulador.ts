@@ -5,6 +5,7 @@ import { TAMANO_PAGINA_NOTIFICACIONES } from '../autoridad.js';
 import { actosHasta, construirActo, type ActoSimulado } from './actos.js';
 import { Azar } from './azar.js';
 import type { Correo } from '../../correo/correo.js';
+import { celdasDeGeometria } from './cuadricula.js';
 import { crearControlProduccion, type EstadoControlProduccion } from './control-produccion.js';
 import { documentoDeActo, documentoDeAviso } from './documentos.js';
 import { claveCodigo } from '../codigos.js';
@@ -106,6 +107,7 @@ export class AutoridadSimulada implements Autoridad {
   readonly anna: Autoridad['anna'];
   readonly publicaciones: Autoridad['publicaciones'];
   readonly controlProduccion: Autoridad['controlProduccion'];
+  readonly catastro: Autoridad['catastro'];
   readonly controles: ControlesSimulador;
 
   private readonly lista: ExpedienteSimulado[];
@@ -113,7 +115,7 @@ export class AutoridadSimulada implements Autoridad {
   private readonly extras = new Map<string, ActoSimulado[]>();
   private readonly fallas: Falla[] = [];
   private readonly colgadas = new Set<(e: Error) => void>();
-  private readonly llamadas: Record<Sistema, number> = { registro: 0, titulares: 0, sigm: 0, notificaciones: 0, anna: 0, publicaciones: 0, controlProduccion: 0 };
+  private readonly llamadas: Record<Sistema, number> = { registro: 0, titulares: 0, sigm: 0, notificaciones: 0, anna: 0, publicaciones: 0, controlProduccion: 0, catastro: 0 };
   private publicadas = 0;
   /** First use of each session id seen, in milliseconds. */
   private readonly sesionesVistas = new Map<string, number>();
@@ -173,6 +175,10 @@ export class AutoridadSimulada implements Autoridad {
 
     this.anna = {
       verificar: (usuario, password) => this.llamar('anna', () => cuentaAnnaSimulada(usuario, password)),
+    };
+
+    this.catastro = {
+      celdas: (codigo) => this.llamar('catastro', () => celdasDeGeometria(this.expediente(codigo)?.geometria ?? null)),
     };
 
     this.publicaciones = {

@@ -2,7 +2,7 @@ import { ErrorAutoridad } from '../../autoridad/autoridad.js';
 import { refrescarFicha } from '../../titulos/servicio.js';
 import { encolarTrabajo } from '../../trabajos/cola.js';
 import { ArriendoPerdido, type ContextoTrabajo, type Manejador } from '../../trabajos/ejecutor.js';
-import type { DependenciasCompliance } from '../dependencias.js';
+import type { DependenciasCompliance, ReposCompliance } from '../dependencias.js';
 import type { FilaTitulo } from '../formato.js';
 import { revisarTitulo } from '../revision.js';
 import { limiteEnVuelo, type EnVuelo } from './en-vuelo.js';
@@ -52,6 +52,12 @@ const PAGINA = 25;
 
 type DepsProgramar = Pick<DependenciasCompliance, 'repos' | 'reloj' | 'ajustes'>;
 
+/** The next sweep, in the transaction that ends this one: sooner when some title failed. */
+function programarSiguiente(r: ReposCompliance, deps: DepsProgramar, fallida: boolean) {
+  const horas = fallida ? Math.min(1, deps.ajustes.monitoreoHoras) : deps.ajustes.monitoreoHoras;
+  return encolarTrabajo(r.trabajos, deps.reloj, TRABAJO_BARRIDO, {}, { clave: CLAVE_BARRIDO, enMs: horas * 3_600_000, maxIntentos: MAXIMO_INTENTOS_BARRIDO });
+}
+
 /**
  * Schedules the next sweep unless one is waiting or still running: after the interval since the last complete one,
  * or now when there was none or it is overdue. The host calls it at start.
@@ -97,7 +103,58 @@ export function manejadorBarrido(deps: DependenciasCompliance, opciones: Opcione
   };
 }
 
+/**
+ * The cut used up its attempts: the sweep's record, if it was opened and not cut, ends failed with every title counted
+ * as not checked, and the next sweep is scheduled as after any failed one.
+ */
+export function agotadoBarrido(deps: DependenciasCompliance): Manejador {
+  return async (ctx) => {
+    const d = ctx.datos as DatosBarrido;
+    const pendientes = d.revision_id === undefined ? 0 : (await deps.repos.titulos.idsDeCuentasActivas(d.ultimo_id ?? 0)).length;
+    const cortado = await deps.repos.transaccion(async (r) => {
+      if (!(await r.trabajos.guardarDatos({ id: ctx.id, intentos: ctx.intento }, JSON.stringify(d)))) throw new ArriendoPerdido();
+      if (d.revision_id !== undefined) {
+        // Cut already, before a crash: its batches end it.
+        if (!(await r.revisiones.planificar(d.revision_id, 0, d.revisados ?? 0, (d.fallidos ?? 0) + pendientes))) return true;
+        await r.revisiones.cerrar(d.revision_id, 'fallida', deps.reloj.ahora().toISOString());
+      }
+      await r.trabajos.liberarClave(ctx.id);
+      await programarSiguiente(r, deps, true);
+      return false;
+    });
+    if (!cortado) deps.log.error({ revision: d.revision_id ?? null, titulos: pendientes }, 'El barrido agotó sus intentos sin repartirse en lotes; se programó el siguiente.');
+  };
+}
+
 type Resultado = 'revisado' | 'fallido' | 'caida';
+
+/** Saves a batch's progress with its counts in one transaction, fenced by the lease; closing it may end the sweep. */
+async function guardarLote(deps: DependenciasCompliance, ctx: ContextoTrabajo, d: DatosLote, revisados: number, fallidos: number, cerrar: boolean) {
+  return deps.repos.transaccion(async (r) => {
+    if (!(await r.trabajos.guardarDatos({ id: ctx.id, intentos: ctx.intento }, JSON.stringify(d)))) throw new ArriendoPerdido();
+    await r.revisiones.sumarRevisados(d.revision_id, revisados, fallidos);
+    if (!cerrar) return;
+    const { lotes_pendientes, titulos_fallidos } = await r.revisiones.loteTerminado(d.revision_id);
+    if (lotes_pendientes > 0) return;
+    await r.revisiones.cerrar(d.revision_id, titulos_fallidos > 0 ? 'fallida' : 'completa', deps.reloj.ahora().toISOString());
+    await programarSiguiente(r, deps, titulos_fallidos > 0);
+  });
+}
+
+/**
+ * A batch that used up its attempts ends failed: the titles it did not get to are counted as not checked in this
+ * sweep (they keep the instant of their last check), and it counts as finished, so the sweep can close and the next
+ * one comes.
+ */
+export function agotadoLote(deps: DependenciasCompliance): Manejador {
+  return async (ctx) => {
+    const d = ctx.datos as DatosLote;
+    if (d.cerrado) return;
+    const pendientes = (await deps.repos.titulos.idsDeCuentasActivas(d.ultimo_id, d.hasta)).length;
+    await guardarLote(deps, ctx, { ...d, fallidos: d.fallidos + pendientes, cerrado: true }, 0, pendientes, true);
+    deps.log.error({ revision: d.revision_id, titulos: pendientes }, 'Un lote del barrido agotó sus intentos; sus títulos quedan sin revisar en este barrido.');
+  };
+}
 
 /**
  * Checks one batch: titles in Compliance against the authority for new acts and notices, the others only for their
@@ -118,20 +175,6 @@ export function manejadorLote(deps: DependenciasCompliance, opciones: OpcionesBa
       deps.log.warn({ titulo: titulo.id, error: (e as Error).message }, 'No se pudo revisar un título.');
       return e instanceof ErrorAutoridad ? 'caida' : 'fallido';
     }
-  }
-
-  /** Saves the batch's progress with its counts in one transaction, fenced by the lease. */
-  async function guardar(ctx: ContextoTrabajo, d: DatosLote, revisados: number, fallidos: number, cerrar: boolean) {
-    return deps.repos.transaccion(async (r) => {
-      if (!(await r.trabajos.guardarDatos({ id: ctx.id, intentos: ctx.intento }, JSON.stringify(d)))) throw new ArriendoPerdido();
-      await r.revisiones.sumarRevisados(d.revision_id, revisados, fallidos);
-      if (!cerrar) return;
-      const { lotes_pendientes, titulos_fallidos } = await r.revisiones.loteTerminado(d.revision_id);
-      if (lotes_pendientes > 0) return;
-      await r.revisiones.cerrar(d.revision_id, titulos_fallidos > 0 ? 'fallida' : 'completa', ahora());
-      const horas = titulos_fallidos > 0 ? Math.min(1, deps.ajustes.monitoreoHoras) : deps.ajustes.monitoreoHoras;
-      await encolarTrabajo(r.trabajos, deps.reloj, TRABAJO_BARRIDO, {}, { clave: CLAVE_BARRIDO, enMs: horas * 3_600_000, maxIntentos: MAXIMO_INTENTOS_BARRIDO });
-    });
   }
 
   return async (ctx) => {
@@ -172,7 +215,7 @@ export function manejadorLote(deps: DependenciasCompliance, opciones: OpcionesBa
       const fallidos = hechos - revisados;
       if (hechos > 0) {
         d = { ...d, ultimo_id: pagina[hechos - 1].id, revisados: d.revisados + revisados, fallidos: d.fallidos + fallidos };
-        await guardar(ctx, d, revisados, fallidos, false);
+        await guardarLote(deps, ctx, d, revisados, fallidos, false);
       }
       if (hechos < pagina.length) break;
     }
@@ -182,6 +225,6 @@ export function manejadorLote(deps: DependenciasCompliance, opciones: OpcionesBa
       throw new Error(caida);
     }
     if (ctx.senal.aborted) throw new Error('El host se detuvo durante el barrido; seguirá donde quedó.');
-    await guardar(ctx, { ...d, cerrado: true }, 0, 0, true);
+    await guardarLote(deps, ctx, { ...d, cerrado: true }, 0, 0, true);
   };
 }

@@ -1,4 +1,5 @@
 import type { Db } from '../../db/index.js';
+import { anotarEliminados, enTransaccion } from '../repositorios/registros.js';
 
 export interface FilaEnCero {
   capturado_en: string;
@@ -8,11 +9,6 @@ export interface FilaEnCero {
 }
 
 export type DesenlaceCero = { estado: 'creado'; filas: number } | { estado: 'omitido'; existentes: number };
-
-/** Runs the work in a transaction, or in the caller's when the repository was built on one. */
-function enTransaccion<T>(db: Db, trabajo: (trx: Db) => Promise<T>): Promise<T> {
-  return db.isTransaction ? trabajo(db) : db.transaction().execute(trabajo);
-}
 
 export function repositorioCero(db: Db) {
   return {
@@ -43,10 +39,7 @@ export function repositorioCero(db: Db) {
             .where('eliminado_en', 'is', null)
             .returning(['id', 'version'])
             .execute();
-          await trx
-            .insertInto('control_registros_historial')
-            .values(borrados.map((b) => ({ registro_id: b.id, version: b.version, accion: 'eliminado', valores: null, capturado_en: null, origen: null, recibido_en: instante })))
-            .execute();
+          await anotarEliminados(trx, borrados, instante);
         }
         const creados = await trx
           .insertInto('control_registros')

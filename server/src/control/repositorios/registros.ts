@@ -16,8 +16,39 @@ export interface RegistroAGuardar {
 }
 
 /** Runs the work in a transaction, or in the caller's when the repository was built on one. */
-function enTransaccion<T>(db: Db, trabajo: (trx: Db) => Promise<T>): Promise<T> {
+export function enTransaccion<T>(db: Db, trabajo: (trx: Db) => Promise<T>): Promise<T> {
   return db.isTransaction ? trabajo(db) : db.transaction().execute(trabajo);
+}
+
+/** Journals records just marked deleted, each under the version its deletion gave it. */
+export async function anotarEliminados(trx: Db, borrados: readonly { id: number; version: number }[], instante: string): Promise<void> {
+  await trx
+    .insertInto('control_registros_historial')
+    .values(borrados.map((b) => ({ registro_id: b.id, version: b.version, accion: 'eliminado', valores: null, capturado_en: null, origen: null, recibido_en: instante })))
+    .execute();
+}
+
+/**
+ * A record whose date was edited into another period of its title and form arrives there under its `client_uuid`:
+ * the copy it left in the old period is deleted (and journalled), so the record lives in one period only and the old
+ * one stops counting it. Copies under the same `client_uuid` in other titles, forms or accounts are other records.
+ */
+async function retirarDeOtrosPeriodos(trx: Db, guardadoId: number, registro: RegistroAGuardar, instante: string): Promise<void> {
+  const hermanos = trx
+    .selectFrom('control_periodos as otro')
+    .innerJoin('control_periodos as este', (j) => j.onRef('este.titulo_id', '=', 'otro.titulo_id').onRef('este.tipo_fri', '=', 'otro.tipo_fri'))
+    .select('otro.id')
+    .where('este.id', '=', registro.periodo_id);
+  const retirados = await trx
+    .updateTable('control_registros')
+    .set((eb) => ({ eliminado_en: instante, actualizado_en: instante, version: eb(eb.ref('version'), '+', 1) }))
+    .where('client_uuid', '=', registro.client_uuid)
+    .where('id', '!=', guardadoId)
+    .where('eliminado_en', 'is', null)
+    .where('periodo_id', 'in', hermanos)
+    .returning(['id', 'version'])
+    .execute();
+  if (retirados.length) await anotarEliminados(trx, retirados, instante);
 }
 
 export function repositorioRegistros(db: Db) {
@@ -59,6 +90,7 @@ export function repositorioRegistros(db: Db) {
             recibido_en: instante,
           })
           .execute();
+        await retirarDeOtrosPeriodos(trx, guardado.id, registro, instante);
         return guardado;
       });
     },
@@ -109,10 +141,7 @@ export function repositorioRegistros(db: Db) {
           .returning(['id', 'version'])
           .executeTakeFirst();
         if (!borrado) return false;
-        await trx
-          .insertInto('control_registros_historial')
-          .values({ registro_id: borrado.id, version: borrado.version, accion: 'eliminado', valores: null, capturado_en: null, origen: null, recibido_en: instante })
-          .execute();
+        await anotarEliminados(trx, [borrado], instante);
         return true;
       });
     },
