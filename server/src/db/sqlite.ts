@@ -31,6 +31,8 @@ class CerrojoEnOrden {
   soltar(): void {
     if (this.#primero === this.#cola.length) {
       this.#tomado = false;
+      this.#cola = [];
+      this.#primero = 0;
       return;
     }
     const siguiente = this.#cola[this.#primero++]!;
