@@ -8,10 +8,10 @@ import {
   Migrator,
   PostgresAdapter,
   PostgresDialect,
-  SqliteDialect,
   type Migration,
   type MigrationProvider,
 } from 'kysely';
+import { DialectoSqlite } from './sqlite.js';
 import type { Tablas } from './tablas.js';
 
 export type Db = Kysely<Tablas>;
@@ -41,7 +41,7 @@ export function crearDb({ url, conexiones = 10 }: OpcionesDb): Db {
   sqlite.pragma('journal_mode = WAL');
   sqlite.pragma('foreign_keys = ON');
   sqlite.pragma('busy_timeout = 5000');
-  return new Kysely<Tablas>({ dialect: new SqliteDialect({ database: sqlite }) });
+  return new Kysely<Tablas>({ dialect: new DialectoSqlite(sqlite) });
 }
 
 /**

@@ -6,9 +6,12 @@ import type { Modulo } from '@vetara/contrato/listas';
 export type FilaTitulo = Selectable<TituloMonitoreadoTabla>;
 export type CambiosTitulo = Updateable<TituloMonitoreadoTabla>;
 
-/** What the list answers; the public data and geometry stay out of it, as `info` serves them per title. */
+/**
+ * What the list answers and nothing more (each column read is a value built for each of the account's titles); the
+ * public data and geometry stay out of it, as `info` serves them per title.
+ */
 const COLUMNAS_LISTA = [
-  'id', 'cuenta_id', 'codigo_expediente', 'estado', 'activo_compliance', 'activo_capture', 'activo_control', 'relacion',
+  'id', 'codigo_expediente', 'estado', 'activo_compliance', 'activo_capture', 'activo_control', 'relacion',
   'canales_notificacion', 'creado_en',
 ] as const;
 export type FilaLista = Pick<FilaTitulo, (typeof COLUMNAS_LISTA)[number]>;
