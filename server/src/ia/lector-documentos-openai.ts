@@ -1,15 +1,11 @@
 import type { AnalisisIa } from '@vetara/contrato';
+import { pedirJsonChat, type ServicioChat } from './chat-openai.js';
 import type { EntradaDocumento, LectorDocumentos } from './lector-documentos.js';
 
-export interface OpcionesLectorDocumentosOpenAI {
-  url: string;
-  clave: string;
-  modelo: string;
-  tiempoMs: number;
+export interface OpcionesLectorDocumentosOpenAI extends ServicioChat {
   /** Reader used whenever the service fails or answers something unusable, and for files without text. */
   respaldo: LectorDocumentos;
   alFallar?: (motivo: string) => void;
-  fetch?: typeof fetch;
 }
 
 const INSTRUCCIONES = `Eres un revisor de documentos de soporte para solicitudes mineras ante la Agencia Nacional de Minería de
@@ -45,36 +41,18 @@ function interpretar(contenido: string): AnalisisIa {
 
 /** Documents read through an OpenAI-compatible chat completion; the rule reader answers whenever that fails. */
 export function crearLectorDocumentosOpenAI(o: OpcionesLectorDocumentosOpenAI): LectorDocumentos {
-  const pedir = o.fetch ?? fetch;
-  const direccion = `${o.url.replace(/\/+$/, '')}/chat/completions`;
   return {
     async analizar(entrada: EntradaDocumento) {
       if (entrada.texto === null || !entrada.texto.trim()) return o.respaldo.analizar(entrada);
       try {
-        const respuesta = await pedir(direccion, {
-          method: 'POST',
-          headers: { 'content-type': 'application/json', authorization: `Bearer ${o.clave}` },
-          body: JSON.stringify({
-            model: o.modelo,
-            temperature: 0,
-            response_format: { type: 'json_object' },
-            messages: [
-              { role: 'system', content: INSTRUCCIONES },
-              {
-                role: 'user',
-                content: `Documento esperado: ${entrada.esperado.nombre}\nSolicitante: ${entrada.titular ?? 'desconocido'}\nHoy: ${entrada.hoy}\n\n${entrada.texto.slice(0, 30_000)}`,
-              },
-            ],
-          }),
-          signal: AbortSignal.timeout(o.tiempoMs),
-        });
-        if (!respuesta.ok) throw new Error(`el servicio respondió ${respuesta.status}`);
-        const cuerpo = (await respuesta.json()) as { choices?: { message?: { content?: string } }[] };
-        const contenido = cuerpo.choices?.[0]?.message?.content;
-        if (!contenido) throw new Error('respuesta sin contenido');
+        const contenido = await pedirJsonChat(
+          o,
+          INSTRUCCIONES,
+          `Documento esperado: ${entrada.esperado.nombre}\nSolicitante: ${entrada.titular ?? 'desconocido'}\nHoy: ${entrada.hoy}\n\n${entrada.texto.slice(0, 30_000)}`,
+        );
         return interpretar(contenido);
       } catch (e) {
-        o.alFallar?.((e as Error).name === 'TimeoutError' ? 'tiempo agotado' : (e as Error).message);
+        o.alFallar?.((e as Error).message);
         return o.respaldo.analizar(entrada);
       }
     },

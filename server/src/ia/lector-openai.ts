@@ -1,18 +1,13 @@
 import type { CategoriaActo } from './categorias.js';
+import { pedirJsonChat, type ServicioChat } from './chat-openai.js';
 import { fechaLimite } from './plazos.js';
 import type { ContextoLectura, LecturaActo, LectorActos, Plazo, UnidadPlazo } from './tipos.js';
 
-export interface OpcionesLectorOpenAI {
-  /** Base address of an OpenAI-compatible API, for example https://api.example.com/v1. */
-  url: string;
-  clave: string;
-  modelo: string;
-  tiempoMs: number;
+export interface OpcionesLectorOpenAI extends ServicioChat {
   /** Reader used whenever the service fails or answers something unusable. */
   respaldo: LectorActos;
   /** Told why a reading fell back; never receives the key. */
   alFallar?: (motivo: string) => void;
-  fetch?: typeof fetch;
 }
 
 const INSTRUCCIONES = `Eres un abogado minero colombiano. Lees actos administrativos de la Agencia Nacional de Minería (autos,
@@ -69,32 +64,13 @@ function interpretar(contenido: string, contexto: ContextoLectura): LecturaActo 
 
 /** Reads acts through an OpenAI-compatible chat completion, falling back to the rule reader on any failure. */
 export function crearLectorOpenAI(o: OpcionesLectorOpenAI): LectorActos {
-  const pedir = o.fetch ?? fetch;
-  const direccion = `${o.url.replace(/\/+$/, '')}/chat/completions`;
   return {
     async leer(texto, contexto) {
       try {
-        const respuesta = await pedir(direccion, {
-          method: 'POST',
-          headers: { 'content-type': 'application/json', authorization: `Bearer ${o.clave}` },
-          body: JSON.stringify({
-            model: o.modelo,
-            temperature: 0,
-            response_format: { type: 'json_object' },
-            messages: [
-              { role: 'system', content: INSTRUCCIONES },
-              { role: 'user', content: `Fecha del acto: ${contexto.fecha ?? 'desconocida'}\n\n${texto.slice(0, 30_000)}` },
-            ],
-          }),
-          signal: AbortSignal.timeout(o.tiempoMs),
-        });
-        if (!respuesta.ok) throw new Error(`el servicio respondió ${respuesta.status}`);
-        const cuerpo = (await respuesta.json()) as { choices?: { message?: { content?: string } }[] };
-        const contenido = cuerpo.choices?.[0]?.message?.content;
-        if (!contenido) throw new Error('respuesta sin contenido');
+        const contenido = await pedirJsonChat(o, INSTRUCCIONES, `Fecha del acto: ${contexto.fecha ?? 'desconocida'}\n\n${texto.slice(0, 30_000)}`);
         return interpretar(contenido, contexto);
       } catch (e) {
-        o.alFallar?.((e as Error).name === 'TimeoutError' ? 'tiempo agotado' : (e as Error).message);
+        o.alFallar?.((e as Error).message);
         return o.respaldo.leer(texto, contexto);
       }
     },
