@@ -10,6 +10,8 @@ const salida = fs.mkdtempSync(path.join(os.tmpdir(), 'vetara-test-'));
 let aprobadas = 0;
 let fallidas = 0;
 const pasosFallidos = [];
+// Names of the failed tests, repeated at the end so that the last lines of a run say which ones failed.
+const pruebasFallidas = [];
 
 function correr(nombre, comando, args, opciones = {}) {
   console.log(`\n── ${nombre} ──`);
@@ -41,6 +43,13 @@ function vitest(nombre, carpeta) {
   if (r) {
     aprobadas += r.numPassedTests;
     fallidas += r.numFailedTests;
+    for (const archivoPrueba of r.testResults ?? []) {
+      for (const prueba of archivoPrueba.assertionResults ?? []) {
+        if (prueba.status === 'failed') {
+          pruebasFallidas.push(`${nombre} › ${path.relative(raiz, archivoPrueba.name)} › ${prueba.fullName}`);
+        }
+      }
+    }
   }
   if (!ok && (!r || r.numFailedTests === 0)) {
     fallidas += 1;
@@ -64,6 +73,16 @@ if (correr('construcción del cliente', 'npm', ['run', 'build', '-w', 'client'])
   if (r?.stats) {
     aprobadas += r.stats.expected + r.stats.flaky;
     fallidas += r.stats.unexpected;
+    const recorrer = (suite, titulos) => {
+      const aqui = suite.title ? [...titulos, suite.title] : titulos;
+      for (const caso of suite.specs ?? []) {
+        for (const t of caso.tests ?? []) {
+          if (t.status === 'unexpected') pruebasFallidas.push(`e2e › ${[...aqui, caso.title].join(' › ')}`);
+        }
+      }
+      for (const hija of suite.suites ?? []) recorrer(hija, aqui);
+    };
+    for (const suite of r.suites ?? []) recorrer(suite, []);
   }
   if (!ok && (!r?.stats || r.stats.unexpected === 0)) {
     fallidas += 1;
@@ -74,6 +93,7 @@ if (correr('construcción del cliente', 'npm', ['run', 'build', '-w', 'client'])
   pasosFallidos.push('construcción del cliente');
 }
 
+if (pruebasFallidas.length) console.log(`\nPruebas con fallas:\n${pruebasFallidas.map((n) => `  ✗ ${n}`).join('\n')}`);
 if (pasosFallidos.length) console.log(`\nPasos con fallas: ${pasosFallidos.join(', ')}`);
 console.log(`\n${aprobadas} passed, ${fallidas} failed`);
 process.exit(fallidas === 0 ? 0 : 1);

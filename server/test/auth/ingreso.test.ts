@@ -156,6 +156,26 @@ describe.each(motoresDePrueba())('ingreso (%s)', (motor) => {
       expect((await ingresar(cuenta.email, cuenta.password, '10.4.0.1')).statusCode).toBe(200);
     });
 
+    it('conjeturas a la vez por dos instancias, varias rondas: nunca más fallos que el límite', async () => {
+      // Each instance has its own connections: an attempt written on one becomes visible to the other only once
+      // committed, whatever order their ids came in.
+      const b = await otraInstancia(ctx);
+      try {
+        for (let ronda = 0; ronda < 6; ronda++) {
+          const cuenta = await crearCuenta(ctx);
+          const ip = `10.4.1.${ronda}`;
+          const respuestas = await Promise.all(
+            Array.from({ length: 16 }, (_, i) =>
+              (i % 2 ? b.app : ctx.app).inject({ method: 'POST', url: LOGIN, payload: { email: cuenta.email, password: `mala-${i}` }, remoteAddress: ip }),
+            ),
+          );
+          expect(respuestas.filter((r) => r.statusCode === 401).length).toBe(3);
+        }
+      } finally {
+        await b.cerrar();
+      }
+    });
+
     it('cuenta los intentos por correo normalizado', async () => {
       const cuenta = await crearCuenta(ctx, { email: 'luis@minera.co' });
       for (const variante of ['LUIS@minera.co', ' luis@MINERA.co', 'Luis@Minera.Co']) await ingresar(variante, 'mala');

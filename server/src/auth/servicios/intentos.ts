@@ -42,19 +42,19 @@ export function guardiaIntentos({ repos, reloj, config }: DependenciasAuth) {
       const limitePar = config.limiteIngresoPar;
       const agotado = () => new ErrorHttp(429, TEXTOS_AUTH.demasiadosIntentos);
 
-      if (limitePar > 0 && (await intentos.contarFallosDesde(clavePar, desde)) >= limitePar) throw agotado();
-      // Written before it is judged: guesses sent all at once queue behind each other instead of each reading the
-      // count before any has added to it. Attempts ahead that may still fail are waited for, not refused for.
-      let id: number | null = await intentos.abrirPendiente(clavePar, instante);
-      try {
-        if (limitePar > 0) {
-          for (let esperado = 0; ; esperado += PASO_ESPERA_MS) {
-            const [fallos, delante] = await Promise.all([intentos.contarFallosDesde(clavePar, desde), intentos.pendientesAntes(clavePar, id, vigentes)]);
-            if (fallos >= limitePar || esperado >= ESPERA_MAXIMA_MS) throw agotado();
-            if (fallos + delante < limitePar) break;
-            await dormir(PASO_ESPERA_MS);
-          }
+      // Admitted only while the pair's failures and the attempts still being checked stay below the limit, in one
+      // step: guesses sent all at once queue behind each other instead of each reading the count before any has
+      // added to it. Attempts ahead that may still fail are waited for, not refused for.
+      const admitir = async (): Promise<number> => {
+        for (let esperado = 0; ; esperado += PASO_ESPERA_MS) {
+          const r = await intentos.admitirPendiente(clavePar, instante, { desde, vigentes, limite: limitePar });
+          if (r.id !== null) return r.id;
+          if (r.fallos >= limitePar || esperado >= ESPERA_MAXIMA_MS) throw agotado();
+          await dormir(PASO_ESPERA_MS);
         }
+      };
+      let id: number | null = await admitir();
+      try {
         const [porCuenta, porIp] = await Promise.all([intentos.contarFallosDesde(claveCuenta, desde), intentos.contarFallosDesde(claveIp, desde)]);
         const retraso = Math.max(
           retrasoIngreso(porCuenta, config.limiteIngresoCuenta, config.retrasoIngresoMaxMs),
