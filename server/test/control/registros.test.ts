@@ -255,6 +255,15 @@ describe.each(motoresDePrueba())('un registro editado con fecha de otro mes se m
     expect(await vivas('mudanza')).toHaveLength(1);
   });
 
+  it('dos copias del mismo registro que llegan a la vez a dos meses dejan una sola viva', async () => {
+    // Two devices edited the same record into two different months and both sent it at the same instant.
+    for (let i = 0; i < 12; i++) {
+      const uuid = `a-la-vez-${i}`;
+      await Promise.all([guardar(enero, registro(uuid, '2026-01-22T08:00:00', 1)), guardar(febrero, registro(uuid, '2026-02-12T08:00:00', 2))]);
+      expect(await vivas(uuid)).toHaveLength(1);
+    }
+  });
+
   it('el mismo client_uuid en otra cuenta no se toca', async () => {
     const beto = await nuevaCuenta(e);
     const suyo = await crearTitulo(beto, { codigo: expedienteDeGrupo(e, /^ORO\*$/).codigo, mineral: 'metales_preciosos' });

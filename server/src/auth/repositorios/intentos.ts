@@ -1,4 +1,5 @@
 import { sql, type Kysely } from 'kysely';
+import { bloquearClave } from '../../db/bloqueo.js';
 import { motorDe, type Db } from '../../db/index.js';
 
 /**
@@ -45,7 +46,7 @@ export function repositorioIntentos(db: Db) {
           .where('clave', '=', clave);
       if (motorDe(db as unknown as Kysely<unknown>) === 'postgres') {
         const admitir = async (trx: Db) => {
-          await sql`select pg_advisory_xact_lock(hashtextextended(${clave}, 0))`.execute(trx);
+          await bloquearClave(trx as unknown as Kysely<unknown>, `intento:${clave}`);
           const fila = await cuenta(trx).executeTakeFirstOrThrow();
           const fallos = Number(fila.fallos);
           if (fallos + Number(fila.pendientes) >= limite) return { id: null, fallos };

@@ -1,4 +1,5 @@
-import type { Selectable } from 'kysely';
+import type { Kysely, Selectable } from 'kysely';
+import { bloquearClave } from '../../db/bloqueo.js';
 import type { Db } from '../../db/index.js';
 import type { ControlRegistroTabla } from '../../db/tablas.js';
 
@@ -57,10 +58,12 @@ export function repositorioRegistros(db: Db) {
      * Saves the record of that `client_uuid` in its period: the first copy creates it, every later one replaces it
      * in the same statement (a unique constraint and an upsert, so two copies arriving together never make two
      * rows), and each copy enters the journal under the version it got. The last copy to arrive is the record;
-     * every earlier one, an older copy resent late included, stays in the journal.
+     * every earlier one, an older copy resent late included, stays in the journal. Saves of one `client_uuid` run
+     * one after another, so two copies sent at once into two different periods never both stay.
      */
     guardar(registro: RegistroAGuardar): Promise<{ id: number; version: number }> {
       return enTransaccion(db, async (trx) => {
+        await bloquearClave(trx as unknown as Kysely<unknown>, `registro:${registro.client_uuid}`);
         const { instante, ...fila } = registro;
         const guardado = await trx
           .insertInto('control_registros')
