@@ -90,17 +90,17 @@ export function repositorioRevisiones(db: Db) {
       return fila?.terminada_en ?? null;
     },
 
-    /** How the last sweep to end ended, if any did. */
-    async estadoUltimaTerminada(): Promise<string | null> {
+    /** The last sweep to end and how it ended, if any did. */
+    async ultimaTerminada(): Promise<{ id: number; estado: string } | null> {
       const fila = await db
         .selectFrom('revisiones_monitoreo')
-        .select('estado')
+        .select(['id', 'estado'])
         .where('terminada_en', 'is not', null)
         .orderBy('terminada_en', 'desc')
         .orderBy('id', 'desc')
         .limit(1)
         .executeTakeFirst();
-      return fila?.estado ?? null;
+      return fila ?? null;
     },
   };
 }
