@@ -3,6 +3,7 @@ import { registrarNotificacion } from '../notificaciones/registrar.js';
 import type { Reloj } from '../reloj.js';
 import type { Repositorios } from '../repositorios.js';
 import { encolarTrabajo } from '../trabajos/cola.js';
+import { escribirAAdministrador } from './correo-administrador.js';
 import type { Manejador, TrabajosDeModulo } from '../trabajos/ejecutor.js';
 
 export const TRABAJO_AVISO_MONITOREO = 'admin_aviso_monitoreo';
@@ -54,14 +55,8 @@ export function servicioAvisoMonitoreo(deps: { repos: Repositorios; reloj: Reloj
 
   const manejador: Manejador = async ({ datos }) => {
     const d = datos as DatosAvisoMonitoreo;
-    const cuenta = await repos.usuariosAdmin.porId(d.cuenta_id);
-    if (!cuenta || cuenta.is_active !== 1 || cuenta.is_admin !== 1) return;
     const { titulo, cuerpo } = textos(d.motivo, d.horas);
-    await deps.correo.enviar({
-      para: cuenta.email,
-      asunto: titulo,
-      texto: [`Hola${cuenta.nombre_completo ? ` ${cuenta.nombre_completo}` : ''}:`, '', cuerpo, '', `${deps.urlPublica}/`].join('\n'),
-    });
+    await escribirAAdministrador(deps, d.cuenta_id, titulo, [cuerpo, '', `${deps.urlPublica}/`]);
   };
   const trabajos: TrabajosDeModulo = { manejadores: { [TRABAJO_AVISO_MONITOREO]: manejador } };
 

@@ -3,8 +3,9 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { programarBarrido } from '../../src/compliance/trabajos/barrido.js';
 import { motoresDePrueba } from '../app-prueba.js';
 import { conToken } from '../fabricas.js';
-import { crearEntorno, expedienteVigente, nuevaCuenta, vincular, type EntornoCompliance, type Llamador } from '../entorno.js';
+import { crearEntorno, type EntornoCompliance, type Llamador } from '../entorno.js';
 import { otraInstancia } from '../instancias.js';
+import { equipoYCliente } from './equipo.js';
 
 const FALLIDA = 'La última revisión de la ANM falló';
 const ATRASADO = 'El monitoreo de la ANM está atrasado';
@@ -22,11 +23,7 @@ describe.each(motoresDePrueba())('aviso al equipo del monitoreo con retraso (%s)
 
   beforeEach(async () => {
     e = await crearEntorno(motor);
-    ada = await nuevaCuenta(e, { is_admin: true, nombre_completo: 'Ada Admin' });
-    bruno = await nuevaCuenta(e, { is_admin: true });
-    exAdmin = await nuevaCuenta(e, { is_admin: true, is_active: false });
-    cliente = await nuevaCuenta(e, { modulos: ['compliance'] });
-    for (const i of [0, 1, 2]) await vincular(cliente, expedienteVigente(e, i).codigo);
+    ({ ada, bruno, exAdmin, cliente } = await equipoYCliente(e, 3));
   });
   afterEach(() => e.cerrar());
 

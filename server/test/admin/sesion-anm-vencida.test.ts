@@ -4,8 +4,9 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { HORAS_SESION_SIGM } from '../../src/autoridad/simulador/simulador.js';
 import { programarBarrido } from '../../src/compliance/trabajos/barrido.js';
 import { motoresDePrueba } from '../app-prueba.js';
-import { crearEntorno, expedienteVigente, nuevaCuenta, vincular, type EntornoCompliance, type Llamador } from '../entorno.js';
+import { crearEntorno, expedienteVigente, type EntornoCompliance, type Llamador } from '../entorno.js';
 import { otraInstancia } from '../instancias.js';
+import { equipoYCliente } from './equipo.js';
 
 const VENCE_MS = (HORAS_SESION_SIGM + 1) * 3_600_000;
 
@@ -22,12 +23,7 @@ describe.each(motoresDePrueba())('aviso de la sesión de ANM vencida (%s)', (mot
 
   beforeEach(async () => {
     e = await crearEntorno(motor);
-    ada = await nuevaCuenta(e, { is_admin: true, nombre_completo: 'Ada Admin' });
-    bruno = await nuevaCuenta(e, { is_admin: true });
-    exAdmin = await nuevaCuenta(e, { is_admin: true, is_active: false });
-    cliente = await nuevaCuenta(e, { modulos: ['compliance'] });
-    await vincular(cliente, expedienteVigente(e).codigo);
-    await vincular(cliente, expedienteVigente(e, 1).codigo);
+    ({ ada, bruno, exAdmin, cliente } = await equipoYCliente(e, 2));
   });
   afterEach(() => e.cerrar());
 

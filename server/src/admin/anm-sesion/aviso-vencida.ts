@@ -4,6 +4,7 @@ import type { Reloj } from '../../reloj.js';
 import type { Repositorios } from '../../repositorios.js';
 import { encolarTrabajo } from '../../trabajos/cola.js';
 import type { Manejador } from '../../trabajos/ejecutor.js';
+import { escribirAAdministrador } from '../correo-administrador.js';
 import type { FilaSesionAutoridad } from './repositorio.js';
 
 export const TRABAJO_AVISO_SESION_VENCIDA = 'admin_aviso_sesion_anm_vencida';
@@ -58,20 +59,12 @@ export async function avisarSesionVencida(t: Repositorios, reloj: Reloj, sesion:
 export function manejadorAvisoSesionVencida(deps: { repos: Pick<Repositorios, 'usuariosAdmin'>; correo: Correo; urlPublica: string }): Manejador {
   return async ({ datos }) => {
     const d = datos as DatosAvisoSesionVencida;
-    const cuenta = await deps.repos.usuariosAdmin.porId(d.cuenta_id);
-    if (!cuenta || cuenta.is_active !== 1 || cuenta.is_admin !== 1) return;
-    await deps.correo.enviar({
-      para: cuenta.email,
-      asunto: TITULO,
-      texto: [
-        `Hola${cuenta.nombre_completo ? ` ${cuenta.nombre_completo}` : ''}:`,
-        '',
-        `La ANM dejó de aceptar la sesión de SIGM que guardó ${d.actualizado_por} el ${fechaHoraBogota(d.actualizado_en)}; expiró el ${fechaHoraBogota(d.vencida_en)}.`,
-        'Mientras no haya una nueva, el historial de los títulos no se actualiza.',
-        '',
-        'Inicie sesión en SIGM, copie una petición como cURL y péguela en «Sesión ANM»:',
-        `${deps.urlPublica}/#${RUTA_SESION_ANM}`,
-      ].join('\n'),
-    });
+    await escribirAAdministrador(deps, d.cuenta_id, TITULO, [
+      `La ANM dejó de aceptar la sesión de SIGM que guardó ${d.actualizado_por} el ${fechaHoraBogota(d.actualizado_en)}; expiró el ${fechaHoraBogota(d.vencida_en)}.`,
+      'Mientras no haya una nueva, el historial de los títulos no se actualiza.',
+      '',
+      'Inicie sesión en SIGM, copie una petición como cURL y péguela en «Sesión ANM»:',
+      `${deps.urlPublica}/#${RUTA_SESION_ANM}`,
+    ]);
   };
 }
