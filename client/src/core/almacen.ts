@@ -114,6 +114,19 @@ export function almacenObjetos<T>(base: string, version: number, almacen: string
         return [];
       }
     },
+    /** The object stored under `id`; undefined when there is none or the database refuses. */
+    async leer(id: string): Promise<T | undefined> {
+      try {
+        const db = await abrir();
+        try {
+          return (await db.get(almacen, id)) as T | undefined;
+        } finally {
+          db.close();
+        }
+      } catch {
+        return undefined;
+      }
+    },
     poner(objeto: T): Promise<EscrituraBase> {
       return escribir((tienda) => tienda.put(objeto));
     },

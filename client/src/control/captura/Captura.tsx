@@ -21,6 +21,7 @@ import {
   quitarBorrador,
   recordarPlantilla,
 } from '../sincronizacion/borradores';
+import { conRegistro } from '../sincronizacion/bloqueos';
 import { descartarPendiente, encolar } from '../sincronizacion/cola';
 import { useExclusividadBorrador } from '../sincronizacion/pestanas';
 import { textoNoGuardadoEnDispositivo } from '../sincronizacion/reglas';
@@ -285,14 +286,19 @@ function CapturaDe({ titulo, tipo, grupo, periodo, anio }: Direccion) {
         return;
       }
       try {
-        const r = await guardar.mutateAsync({
-          registro: { campos: enviar, client_uuid, capturado_en: capturado, origen: 'app' },
-          editando: editando !== null,
-        });
-        setAlertas(r.alertas);
         // An older copy of this record still waiting on the device would, sent later, undo what the host just took (a
-        // refused one is never sent again, and stays to be seen).
-        if (sinc.pendientes.some((p) => p.client_uuid === client_uuid && !p.bloqueado)) void descartarPendiente(client_uuid).then(() => sinc.refrescar());
+        // refused one is never sent again, and stays to be seen): it is dropped before a sync run may send it.
+        const esperaba = sinc.pendientes.some((p) => p.client_uuid === client_uuid && !p.bloqueado);
+        const r = await conRegistro(client_uuid, async () => {
+          const guardado = await guardar.mutateAsync({
+            registro: { campos: enviar, client_uuid, capturado_en: capturado, origen: 'app' },
+            editando: editando !== null,
+          });
+          if (esperaba) await descartarPendiente(client_uuid);
+          return guardado;
+        });
+        if (esperaba) void sinc.refrescar();
+        setAlertas(r.alertas);
         setTimeout(() => refPanel.current?.scrollIntoView?.({ block: 'center' }), 250);
         reiniciar();
       } catch (fallo) {
@@ -343,12 +349,19 @@ function CapturaDe({ titulo, tipo, grupo, periodo, anio }: Direccion) {
     });
     if (!si) return;
     setBorrandoId(registro.id);
-    eliminar.mutate(registro.id, {
-      onSuccess: () => {
-        if (registro.client_uuid) void descartarPendiente(registro.client_uuid).then(() => sinc.refrescar());
-      },
-      onSettled: () => setBorrandoId(null),
-    });
+    const uuid = registro.client_uuid;
+    const borrarYDescartar = async () => {
+      await eliminar.mutateAsync(registro.id);
+      if (uuid) await descartarPendiente(uuid);
+    };
+    try {
+      await (uuid ? conRegistro(uuid, borrarYDescartar) : borrarYDescartar());
+      if (uuid) void sinc.refrescar();
+    } catch {
+      // The deletion's own error handling has said why.
+    } finally {
+      setBorrandoId(null);
+    }
   }
 
   const nombreTipo = tipoCatalogo?.nombre ?? tipo ?? '';

@@ -8,7 +8,7 @@ import fc from 'fast-check';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Periodo, RegistroEnviado, RegistroGuardado, ResolverPeriodo, ResumenRegistro, Valores } from '@vetara/contrato';
 import { FalloApi } from '../../core/api';
-import { anotarFallo, encolar, leerPendientes, quitarEnviado, type EntradaPendiente } from './cola';
+import { anotarFallo, encolar, leerPendientes, quitarEnviado, sigueEnCola, type EntradaPendiente } from './cola';
 import { ejecutarRun, type DependenciasRun } from './sincronizar';
 
 // The queue and the run against the real host, started on a data folder of its own as the end-to-end tier starts
@@ -165,6 +165,7 @@ function depsCon(fallo: Fallo): { deps: DependenciasRun; colgado: Promise<void> 
     pedir<RegistroGuardado>('POST', `/control/api/periodos/${encodeURIComponent(periodo)}/registros`, registro);
   const deps: DependenciasRun = {
     leer: leerPendientes,
+    sigueEnCola,
     quitarEnviado,
     anotarFallo,
     resolver: (pedido: ResolverPeriodo) => {

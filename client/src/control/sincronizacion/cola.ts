@@ -94,6 +94,11 @@ export function mismaCopia(a: EntradaPendiente | undefined, b: EntradaPendiente)
   );
 }
 
+/** The entry still waits as the copy that was read: neither sent meanwhile, nor replaced, nor dropped. */
+export async function sigueEnCola(leida: EntradaPendiente): Promise<boolean> {
+  return mismaCopia(await cola.leer(leida.client_uuid), leida);
+}
+
 /**
  * Removes an entry the host confirmed, unless a newer copy of the record was queued while it was being sent: that
  * one has values the host has not seen yet and waits for the next run.

@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { locksDisponibles } from './bloqueos';
 
 // One report's draft has one writer. The tab that opens a report takes a lock named after its draft key; a second
 // tab that finds it taken says so and writes nothing until the user takes the report over, which steals the lock:
@@ -9,10 +10,6 @@ export interface Exclusividad {
   /** Another tab holds this report: this one must not write its draft. */
   enOtraPestana: boolean;
   tomar: () => void;
-}
-
-function locksDisponibles(): LockManager | null {
-  return typeof navigator !== 'undefined' && navigator.locks ? navigator.locks : null;
 }
 
 export function useExclusividadBorrador(clave: string | null): Exclusividad {

@@ -1,8 +1,9 @@
 import 'fake-indexeddb/auto';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Periodo, RegistroEnviado, ResolverPeriodo } from '@vetara/contrato';
 import { FalloApi } from '../../core/api';
-import { anotarFallo, encolar, leerPendientes, quitarEnviado, type EntradaPendiente } from './cola';
+import { conRegistro } from './bloqueos';
+import { anotarFallo, descartarPendiente, encolar, leerPendientes, quitarEnviado, sigueEnCola, type EntradaPendiente } from './cola';
 import { ejecutarRun, sincronizar, type DependenciasRun } from './sincronizar';
 
 function entrada(client_uuid: string, extra: Partial<EntradaPendiente> = {}): EntradaPendiente {
@@ -29,6 +30,7 @@ function hostDePrueba(responder: (registro: RegistroEnviado) => Promise<void> | 
   const enviados: { periodo: string; registro: RegistroEnviado }[] = [];
   const deps: DependenciasRun = {
     leer: leerPendientes,
+    sigueEnCola,
     quitarEnviado,
     anotarFallo,
     resolver: async (pedido) => {
@@ -133,6 +135,76 @@ describe('una pasada de sincronización', () => {
     soltar();
     expect(await primera).toBe(1);
     expect(host.enviados).toHaveLength(1);
+  });
+});
+
+/** The platform's locks as one tab sees them: per name, one holder at a time, in the order asked. */
+function locksDePrueba(): LockManager {
+  const colas = new Map<string, Promise<unknown>>();
+  const request = (nombre: string, a: LockOptions | LockGrantedCallback<unknown>, b?: LockGrantedCallback<unknown>) => {
+    const [opciones, trabajo] = typeof a === 'function' ? [{}, a] : [a, b!];
+    const anterior = colas.get(nombre);
+    if (opciones.ifAvailable && anterior) return Promise.resolve(trabajo(null));
+    const turno = (anterior ?? Promise.resolve()).then(() => trabajo({ name: nombre, mode: 'exclusive' }));
+    const fin: Promise<unknown> = turno
+      .catch(() => undefined)
+      .then(() => {
+        if (colas.get(nombre) === fin) colas.delete(nombre);
+      });
+    colas.set(nombre, fin);
+    return turno;
+  };
+  return { request, query: async () => ({ held: [], pending: [] }) } as unknown as LockManager;
+}
+
+describe('una pasada y un guardado con conexión del mismo registro', () => {
+  beforeEach(() => {
+    Object.defineProperty(navigator, 'locks', { value: locksDePrueba(), configurable: true });
+  });
+  afterEach(() => {
+    Reflect.deleteProperty(navigator, 'locks');
+  });
+
+  const cantidad = (r: RegistroEnviado) => `${r.client_uuid}${String(r.campos.Cantidad_produccion)}`;
+  /** What the screen does when a record is saved with a connection: the save, then its older queued copy dropped. */
+  const guardarConConexion = (host: ReturnType<typeof hostDePrueba>, valor: number) =>
+    conRegistro('x', async () => {
+      await host.deps.guardar('99', { client_uuid: 'x', campos: { Cantidad_produccion: valor }, capturado_en: '2026-03-20T10:00:00', origen: 'app' });
+      await descartarPendiente('x');
+    });
+
+  it('guardado mientras la pasada envía otros, la copia vieja que la pasada leyó no se envía después', async () => {
+    await encolar(entrada('a'));
+    await encolar(entrada('x', { campos: { Cantidad_produccion: 1 } }));
+    let soltar!: () => void;
+    const retenido = new Promise<void>((r) => (soltar = r));
+    const host = hostDePrueba((r) => (r.client_uuid === 'a' ? retenido : undefined));
+    const run = ejecutarRun(host.deps);
+    await guardarConConexion(host, 2);
+    soltar();
+    expect(await run).toBe(1);
+    expect(host.enviados.map((e) => cantidad(e.registro))).toEqual(['x2', 'a1']);
+    expect(await leerPendientes()).toEqual([]);
+  });
+
+  it('guardado mientras la pasada envía esa misma copia vieja, el guardado llega después y queda', async () => {
+    await encolar(entrada('x', { campos: { Cantidad_produccion: 1 } }));
+    let soltar!: () => void;
+    const retenido = new Promise<void>((r) => (soltar = r));
+    let enviando = false;
+    const host = hostDePrueba((r) => {
+      if (r.campos.Cantidad_produccion !== 1) return undefined;
+      enviando = true;
+      return retenido;
+    });
+    const run = ejecutarRun(host.deps);
+    await vi.waitFor(() => expect(enviando).toBe(true));
+    const guardado = guardarConConexion(host, 2);
+    await new Promise((r) => setTimeout(r, 20));
+    soltar();
+    await Promise.all([run, guardado]);
+    expect(host.enviados.map((e) => cantidad(e.registro))).toEqual(['x1', 'x2']);
+    expect(await leerPendientes()).toEqual([]);
   });
 });
 

@@ -3,11 +3,14 @@
 // and since the host treats a resent `client_uuid` as the same record, sending one again never makes two.
 import type { Periodo, RegistroEnviado, RegistroGuardado, ResolverPeriodo } from '@vetara/contrato';
 import { FalloApi } from '../../core/api';
+import { conRegistro, locksDisponibles } from './bloqueos';
 import { esPeriodoOffline } from './borradores';
 import type { EntradaPendiente } from './cola';
 
 export interface DependenciasRun {
   leer: () => Promise<EntradaPendiente[]>;
+  /** Whether the entry still waits as the copy read at the start of the run. */
+  sigueEnCola: (entrada: EntradaPendiente) => Promise<boolean>;
   resolver: (pedido: ResolverPeriodo) => Promise<Periodo>;
   guardar: (periodoId: string, registro: RegistroEnviado) => Promise<RegistroGuardado>;
   quitarEnviado: (entrada: EntradaPendiente) => Promise<unknown>;
@@ -44,40 +47,45 @@ export async function ejecutarRun(deps: DependenciasRun): Promise<number> {
   // entry left behind by a page closed in between is only sent again, which the host takes as the same record.
   let quitando: Promise<unknown> = Promise.resolve();
   for (const entrada of entradas) {
-    try {
-      let periodo = entrada.periodo_id;
-      if (esPeriodoOffline(periodo) && entrada.titulo_id && entrada.tipo_fri) {
-        const clave = claveResolucion(entrada);
-        let id = resueltos.get(clave);
-        if (id === undefined) {
-          id = (
-            await deps.resolver({
-              titulo_id: entrada.titulo_id,
-              tipo_fri: entrada.tipo_fri,
-              fecha: entrada.fecha,
-              grupo_mineral: entrada.grupo_mineral,
-            })
-          ).id;
-          resueltos.set(clave, id);
+    // Each record is sent holding its lock, and only if it still waits as the copy read at the start: a save or a
+    // deletion made meanwhile with a connection has already dropped it, and sending it now would undo that.
+    await conRegistro(entrada.client_uuid, async () => {
+      if (!(await deps.sigueEnCola(entrada))) return;
+      try {
+        let periodo = entrada.periodo_id;
+        if (esPeriodoOffline(periodo) && entrada.titulo_id && entrada.tipo_fri) {
+          const clave = claveResolucion(entrada);
+          let id = resueltos.get(clave);
+          if (id === undefined) {
+            id = (
+              await deps.resolver({
+                titulo_id: entrada.titulo_id,
+                tipo_fri: entrada.tipo_fri,
+                fecha: entrada.fecha,
+                grupo_mineral: entrada.grupo_mineral,
+              })
+            ).id;
+            resueltos.set(clave, id);
+          }
+          periodo = id;
         }
-        periodo = id;
+        await deps.guardar(periodo, {
+          campos: entrada.campos,
+          client_uuid: entrada.client_uuid,
+          capturado_en: entrada.capturado_en,
+          origen: 'app',
+        });
+        enviados += 1;
+        quitando = quitando.then(() => deps.quitarEnviado(entrada));
+      } catch (fallo) {
+        await deps.anotarFallo(entrada, {
+          ...entrada,
+          intentos: entrada.intentos + 1,
+          error: textoFalloEnvio(fallo),
+          bloqueado: esRechazo(fallo),
+        });
       }
-      await deps.guardar(periodo, {
-        campos: entrada.campos,
-        client_uuid: entrada.client_uuid,
-        capturado_en: entrada.capturado_en,
-        origen: 'app',
-      });
-      enviados += 1;
-      quitando = quitando.then(() => deps.quitarEnviado(entrada));
-    } catch (fallo) {
-      await deps.anotarFallo(entrada, {
-        ...entrada,
-        intentos: entrada.intentos + 1,
-        error: textoFalloEnvio(fallo),
-        bloqueado: esRechazo(fallo),
-      });
-    }
+    });
   }
   await quitando;
   return enviados;
@@ -91,7 +99,7 @@ let enCurso: Promise<number> | null = null;
  */
 export function sincronizar(deps: DependenciasRun): Promise<number> | null {
   if (enCurso) return null;
-  const locks = typeof navigator !== 'undefined' ? navigator.locks : undefined;
+  const locks = locksDisponibles();
   const run = locks
     ? locks.request('vetara-sincronizacion', { ifAvailable: true }, (lock) => (lock ? ejecutarRun(deps) : 0))
     : ejecutarRun(deps);

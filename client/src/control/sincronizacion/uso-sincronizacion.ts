@@ -3,7 +3,7 @@ import { useQueryClient } from '@tanstack/react-query';
 import { guardarRegistro, resolverPeriodo } from '../api';
 import { useToast } from '../../ui';
 import { enLinea } from '../../ui/conectividad';
-import { anotarFallo, escucharCola, leerPendientes, quitarEnviado, type EntradaPendiente } from './cola';
+import { anotarFallo, escucharCola, leerPendientes, quitarEnviado, sigueEnCola, type EntradaPendiente } from './cola';
 import { sincronizar } from './sincronizar';
 
 export type Persistencia = 'desconocida' | 'concedida' | 'negada';
@@ -44,7 +44,7 @@ export function useSincronizacion() {
   }, []);
 
   const correr = useCallback(async () => {
-    const run = sincronizar({ leer: leerPendientes, resolver: resolverPeriodo, guardar: guardarRegistro, quitarEnviado, anotarFallo });
+    const run = sincronizar({ leer: leerPendientes, sigueEnCola, resolver: resolverPeriodo, guardar: guardarRegistro, quitarEnviado, anotarFallo });
     if (!run) return;
     setSincronizando(true);
     const enviados = await run;
