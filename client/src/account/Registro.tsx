@@ -2,7 +2,7 @@ import { useState, type FormEvent } from 'react';
 import { Link, Navigate, useSearchParams } from 'react-router';
 import { detalleError } from '../core/api';
 import { useAuth } from '../core/sesion';
-import { Button, Field } from '../ui';
+import { AceptacionLegal, Button, Field, type EnlaceLegal } from '../ui';
 import { MarcoAcceso } from './MarcoAcceso';
 import { useRegistrar } from './mutations';
 import { cuerpoRegistro, errorRegistro, type FormularioRegistro } from './reglas';
@@ -18,6 +18,12 @@ const VACIO: FormularioRegistro = {
 };
 
 /** Creating an account (`/registro`); `producto` in the address asks for one module from the start. */
+const enlaceEnRuta: EnlaceLegal = (ruta, texto) => (
+  <Link to={ruta} target="_blank" rel="noopener noreferrer">
+    {texto}
+  </Link>
+);
+
 export function Registro() {
   const { token } = useAuth();
   const [parametros] = useSearchParams();
@@ -95,17 +101,8 @@ export function Registro() {
 
         <label className="registro-acepta">
           <input type="checkbox" checked={form.acepta} onChange={(e) => cambiar('acepta', e.target.checked)} />
-          {/* Opened in a new window so that reading them does not lose what was typed here. */}
           <span>
-            He leído y acepto los{' '}
-            <Link to="/terminos" target="_blank" rel="noopener noreferrer">
-              Términos y Condiciones
-            </Link>{' '}
-            y la{' '}
-            <Link to="/privacidad" target="_blank" rel="noopener noreferrer">
-              Política de Tratamiento de Datos
-            </Link>
-            .
+            <AceptacionLegal enlace={enlaceEnRuta} />
           </span>
         </label>
 

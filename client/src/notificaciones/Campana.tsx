@@ -127,26 +127,10 @@ export function Campana() {
           ) : (
             <ul className="campana-lista">
               {requerimientos > 0 && (
-                <li>
-                  <button type="button" className="campana-entrada" onClick={() => ir('/compliance/bandeja')}>
-                    <Inbox className="campana-icono" size={18} aria-hidden="true" />
-                    <span className="campana-textos">
-                      <strong>{textoRequerimientos(requerimientos)}</strong>
-                      <small>Vetara Compliance · Bandeja</small>
-                    </span>
-                  </button>
-                </li>
+                <EntradaResumen icono={Inbox} texto={textoRequerimientos(requerimientos)} donde="Vetara Compliance · Bandeja" onElegir={() => ir('/compliance/bandeja')} />
               )}
               {vencidas > 0 && (
-                <li>
-                  <button type="button" className="campana-entrada" onClick={() => ir('/control/obligaciones')}>
-                    <ClipboardList className="campana-icono" size={18} aria-hidden="true" />
-                    <span className="campana-textos">
-                      <strong>{textoReportesVencidos(vencidas)}</strong>
-                      <small>Vetara Control · Obligaciones</small>
-                    </span>
-                  </button>
-                </li>
+                <EntradaResumen icono={ClipboardList} texto={textoReportesVencidos(vencidas)} donde="Vetara Control · Obligaciones" onElegir={() => ir('/control/obligaciones')} />
               )}
               {items.map((n) => (
                 <li key={n.id}>
@@ -169,5 +153,20 @@ export function Campana() {
         </div>
       )}
     </div>
+  );
+}
+
+/** A count the panel sums up at its top (requirements, overdue reports), opening the screen where they are. */
+function EntradaResumen({ icono: Icono, texto, donde, onElegir }: { icono: LucideIcon; texto: string; donde: string; onElegir: () => void }) {
+  return (
+    <li>
+      <button type="button" className="campana-entrada" onClick={onElegir}>
+        <Icono className="campana-icono" size={18} aria-hidden="true" />
+        <span className="campana-textos">
+          <strong>{texto}</strong>
+          <small>{donde}</small>
+        </span>
+      </button>
+    </li>
   );
 }

@@ -1,4 +1,5 @@
 // The shared components and services every screen is built from.
+export { AceptacionLegal, type EnlaceLegal } from './AceptacionLegal';
 export { Button } from './Button';
 export { Dialogo } from './Dialogo';
 export { Field } from './Field';

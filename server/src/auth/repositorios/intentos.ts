@@ -46,7 +46,7 @@ export function repositorioIntentos(db: Db) {
           .where('clave', '=', clave);
       if (motorDe(db as unknown as Kysely<unknown>) === 'postgres') {
         const admitir = async (trx: Db) => {
-          await bloquearClave(trx as unknown as Kysely<unknown>, `intento:${clave}`);
+          await bloquearClave(trx, `intento:${clave}`);
           const fila = await cuenta(trx).executeTakeFirstOrThrow();
           const fallos = Number(fila.fallos);
           if (fallos + Number(fila.pendientes) >= limite) return { id: null, fallos };

@@ -1,4 +1,4 @@
-import type { Kysely, Selectable } from 'kysely';
+import type { Selectable } from 'kysely';
 import { bloquearClave } from '../../db/bloqueo.js';
 import type { Db } from '../../db/index.js';
 import type { ControlRegistroTabla } from '../../db/tablas.js';
@@ -63,7 +63,7 @@ export function repositorioRegistros(db: Db) {
      */
     guardar(registro: RegistroAGuardar): Promise<{ id: number; version: number }> {
       return enTransaccion(db, async (trx) => {
-        await bloquearClave(trx as unknown as Kysely<unknown>, `registro:${registro.client_uuid}`);
+        await bloquearClave(trx, `registro:${registro.client_uuid}`);
         const { instante, ...fila } = registro;
         const guardado = await trx
           .insertInto('control_registros')
